@@ -1,0 +1,27 @@
+import '../ui/splash.css';
+import logo from '../assets/logo.svg';
+import background from '../assets/splash-bg.svg';
+import { WebPageHost, WebTimer } from '../platform/web/pages';
+import { HashLocation } from '../shell/location';
+import { Router } from '../shell/router';
+import { startEntry } from '../shell/start';
+import { BrowserStore } from '../state/store';
+
+// The entry page knows one route; any other, the empty one included, is sent to it.
+const router = new Router([{ path: '/home', target: 'home' }], '/home', new HashLocation());
+router.start();
+
+// Plain DOM keeps this page's script small: it is the first thing every start downloads.
+const root = document.getElementById('app')!;
+root.innerHTML = '';
+const splash = document.createElement('div');
+splash.className = 'splash';
+splash.style.backgroundImage = `url("${background}")`;
+const img = document.createElement('img');
+img.className = 'splash-logo';
+img.src = logo;
+img.alt = 'Dr. Zorvi App';
+splash.append(img);
+root.append(splash);
+
+startEntry(new BrowserStore(), new WebTimer(), new WebPageHost());

@@ -1,0 +1,138 @@
+import type {
+  AppControl,
+  Coordinates,
+  DeviceEvents,
+  DiagnosticLog,
+  Dialer,
+  Dialogs,
+  FacebookLogin,
+  GoogleSignIn,
+  InAppBrowser,
+  OutsideLinks,
+  Platform,
+  PositionSource,
+  ReverseGeocoder,
+} from '../types';
+import { WebGeocoder } from './geocoder';
+import { WebPageHost, WebTimer } from './pages';
+
+export class WebPosition implements PositionSource {
+  current(): Promise<Coordinates> {
+    return new Promise((resolve, reject) => {
+      if (!navigator.geolocation) return reject(new Error('no geolocation'));
+      navigator.geolocation.getCurrentPosition(
+        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+        (e) => reject(e),
+      );
+    });
+  }
+}
+
+/** The browser has no dialer of its own: a `tel:` link hands the number to the system's phone app. */
+export class WebDialer implements Dialer {
+  call(number: string): Promise<unknown> {
+    try {
+      const a = document.createElement('a');
+      a.href = `tel:${encodeURIComponent(number)}`;
+      a.rel = 'noopener';
+      a.click();
+      return Promise.resolve('OK');
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+}
+
+/** Opens a new browsing context so that the app's own view is never navigated away. */
+export class WebBrowser implements InAppBrowser, OutsideLinks {
+  open(url: string): void {
+    window.open(url, '_blank', 'noopener');
+  }
+}
+
+export class WebDialogs implements Dialogs {
+  confirm(message: string, _title: string, _buttonLabels: string): Promise<number> {
+    // The browser's own confirm has two fixed buttons: OK is the first, Cancel the second.
+    return Promise.resolve(window.confirm(message) ? 1 : 2);
+  }
+  alert(message: string): Promise<void> {
+    window.alert(message);
+    return Promise.resolve();
+  }
+}
+
+/**
+ * Browser events. The device is ready at once; the browser has no back button of its own to intercept
+ * (its back walks the route history); the soft keyboard shows as the visual viewport shrinking.
+ */
+export class WebEvents implements DeviceEvents {
+  onDeviceReady(fn: () => void): () => void {
+    let live = true;
+    queueMicrotask(() => live && fn());
+    return () => {
+      live = false;
+    };
+  }
+  onBackButton(_fn: () => void): () => void {
+    return () => {};
+  }
+  onKeyboardShown(fn: () => void): () => void {
+    return keyboardWatch(fn, true);
+  }
+  onKeyboardHidden(fn: () => void): () => void {
+    return keyboardWatch(fn, false);
+  }
+}
+
+/** Treats a visual viewport noticeably shorter than the window as a shown soft keyboard. */
+function keyboardWatch(fn: () => void, whenShown: boolean): () => void {
+  const vv = window.visualViewport;
+  if (!vv) return () => {};
+  let shown = false;
+  const check = () => {
+    const nowShown = window.innerHeight - vv.height > 150;
+    if (nowShown !== shown) {
+      shown = nowShown;
+      if (shown === whenShown) fn();
+    }
+  };
+  vv.addEventListener('resize', check);
+  return () => vv.removeEventListener('resize', check);
+}
+
+export class WebApp implements AppControl {
+  exit(): void {
+    window.close();
+  }
+  historyBack(): void {
+    window.history.back();
+  }
+}
+
+export const consoleLog: DiagnosticLog = { log: (line) => console.info(line) };
+
+const unavailable = (what: string) => () => Promise.reject(new Error(`${what} is not available`));
+
+export function createWebPlatform(overrides: Partial<Platform> = {}): Platform {
+  const browser = new WebBrowser();
+  const google: GoogleSignIn = { signIn: unavailable('Google sign-in') };
+  const facebook: FacebookLogin = { login: unavailable('Facebook login') };
+  const geocoder: ReverseGeocoder = new WebGeocoder();
+  const links: OutsideLinks = browser;
+  return {
+    pages: new WebPageHost(),
+    timer: new WebTimer(),
+    position: new WebPosition(),
+    geocoder,
+    dialer: new WebDialer(),
+    browser,
+    links,
+    google,
+    facebook,
+    dialogs: new WebDialogs(),
+    events: new WebEvents(),
+    app: new WebApp(),
+    log: consoleLog,
+    ...overrides,
+  };
+}

@@ -1,0 +1,59 @@
+import { effect, type ReadonlySignal, signal } from '@preact/signals-core';
+import type { Controller, ControllerContext } from '../controllers/context';
+import type { Router } from './router';
+import type { ScreenEntry } from './routes';
+import type { ScreenDef } from './screen';
+
+export interface LiveScreen {
+  path: string;
+  visit: number;
+  def: ScreenDef<any>;
+  controller: Controller | undefined;
+}
+
+/**
+ * Builds the screen of each route visit: loads the screen's chunk, creates a new controller and runs its
+ * start-up. The screen shown before is dropped with its controller; requests it started still finish
+ * and may write store keys, but the view no longer reads that controller.
+ */
+export class ScreenHost {
+  private readonly live = signal<LiveScreen | null>(null);
+  private latestVisit = 0;
+  private readonly dispose: () => void;
+
+  constructor(
+    router: Router<ScreenEntry>,
+    private readonly ctx: ControllerContext,
+    private readonly onError: (error: unknown) => void = () => {},
+  ) {
+    this.dispose = effect(() => {
+      const route = router.current.value;
+      if (route) this.enter(route.path, route.visit, route.target);
+    });
+  }
+
+  get screen(): ReadonlySignal<LiveScreen | null> {
+    return this.live;
+  }
+
+  stop(): void {
+    this.dispose();
+    this.live.peek()?.controller?.stop?.();
+  }
+
+  private enter(path: string, visit: number, entry: ScreenEntry): void {
+    this.latestVisit = visit;
+    entry.load().then(
+      (mod) => {
+        // A later route change won while this chunk was loading.
+        if (visit !== this.latestVisit) return;
+        this.live.peek()?.controller?.stop?.();
+        const def = mod.default;
+        const controller = def.controller?.(this.ctx);
+        this.live.value = { path, visit, def, controller };
+        controller?.start?.();
+      },
+      (error: unknown) => this.onError(error),
+    );
+  }
+}

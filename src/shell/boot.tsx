@@ -1,0 +1,67 @@
+import { render } from 'preact';
+import { useEffect } from 'preact/hooks';
+import type { ControllerContext } from '../controllers/context';
+import type { Platform } from '../platform/types';
+import type { Services } from '../services';
+import type { KeyValueStore } from '../state/store';
+import { Frame } from './Frame';
+import type { RouteLocation } from './location';
+import { Router } from './router';
+import { DEFAULT_ROUTE, type ScreenEntry, SHELL_ROUTES } from './routes';
+import { ScreenHost } from './ScreenHost';
+import { SideMenuController } from './SideMenuController';
+
+export interface ShellDeps {
+  platform: Platform;
+  store: KeyValueStore;
+  services: Services;
+  location: RouteLocation;
+}
+
+export interface Shell {
+  router: Router<ScreenEntry>;
+  host: ScreenHost;
+  menu: SideMenuController;
+  ctx: ControllerContext;
+}
+
+/** Wires the shell: router, controllers' context, the shell controller and the screen host. */
+export function createShell({ platform, store, services, location }: ShellDeps): Shell {
+  const router = new Router(SHELL_ROUTES, DEFAULT_ROUTE, location);
+  const ctx: ControllerContext = {
+    services,
+    store,
+    platform,
+    nav: {
+      go: (route) => router.go(route),
+      loadPage: (page, route) => platform.pages.loadPage(page, route),
+    },
+  };
+  const menu = new SideMenuController(ctx);
+  const host = new ScreenHost(router, ctx, (e) => console.error('screen failed to load', e));
+  return { router, host, menu, ctx };
+}
+
+function ShellView({ shell }: { shell: Shell }) {
+  const live = shell.host.screen.value;
+  useEffect(() => {
+    if (!live) return;
+    document.title = `${live.def.title} · Dr. Zorvi App`;
+    document.getElementById('content')?.scrollTo?.(0, 0);
+  }, [live?.visit]);
+  const View = live?.def.View;
+  return (
+    <Frame shell={shell.menu}>
+      {View && <View key={live.visit} controller={live.controller} shell={shell.menu} />}
+    </Frame>
+  );
+}
+
+/** Starts the shell on this page: shell controller first, then the route the page load carried. */
+export function startShell(root: HTMLElement, deps: ShellDeps): Shell {
+  const shell = createShell(deps);
+  shell.menu.start();
+  shell.router.start();
+  render(<ShellView shell={shell} />, root);
+  return shell;
+}

@@ -1,0 +1,24 @@
+import type { ComponentType } from 'preact';
+import type { Controller, ControllerContext } from '../controllers/context';
+import type { SideMenuController } from './SideMenuController';
+
+export interface ScreenProps<C> {
+  controller: C;
+  /** The shell's own operations (menu, footer, sign-out), lent to every screen. */
+  shell: SideMenuController;
+}
+
+/** One routed screen: its layout and, where it has one, how to build its controller. */
+export interface ScreenDef<C extends Controller = Controller> {
+  /** Shown as the screen's heading for assistive technology and as the document title. */
+  title: string;
+  controller?: (ctx: ControllerContext) => C;
+  View: ComponentType<ScreenProps<C>>;
+}
+
+export type ScreenModule = { default: ScreenDef<any> };
+
+/** Builds a screen definition with its controller type checked against its view. */
+export function defineScreen<C extends Controller>(def: ScreenDef<C>): ScreenDef<C> {
+  return def;
+}

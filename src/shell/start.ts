@@ -1,0 +1,18 @@
+import type { PageHost, Timer } from '../platform/types';
+import type { KeyValueStore } from '../state/store';
+
+export const SPLASH_MS = 4000;
+
+/**
+ * The entry page: reads `employee` (kept for compatibility; nothing uses it), then after the splash's
+ * 4000 ms loads the shell with `/homenew`, which the shell's table sends to its default route.
+ */
+export function startEntry(store: KeyValueStore, timer: Timer, pages: PageHost): () => void {
+  store.get('employee');
+  return timer.once(SPLASH_MS, () => pages.loadPage('indexnew', '/homenew'));
+}
+
+/** The shell's sign-in guard: only the presence of `user_id` counts, the empty text included. */
+export function signedIn(store: KeyValueStore): boolean {
+  return store.get('user_id') !== undefined;
+}

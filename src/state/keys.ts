@@ -1,0 +1,59 @@
+/** Every key the app keeps in its persistent store. No other key is ever written or read. */
+export const KEYS = [
+  'user_id',
+  'c1',
+  'c2',
+  'c3',
+  'csystom_1',
+  'csystom_2',
+  'csystom_3',
+  'cname1',
+  'cname2',
+  'cname3',
+  'country_name',
+  'city_name',
+  'pincode',
+  'administrativeArea',
+  'subLocality',
+  'user_doctor_new',
+  'user_doc_id',
+  'doc_id',
+  'loadintroscreen',
+  'employee',
+] as const;
+
+export type Key = (typeof KEYS)[number];
+
+/** The nine symptom-slot keys, in the order in which they are removed. */
+export const SLOT_KEYS: readonly Key[] = [
+  'c1',
+  'c2',
+  'c3',
+  'csystom_1',
+  'csystom_2',
+  'csystom_3',
+  'cname1',
+  'cname2',
+  'cname3',
+];
+
+/** What signing out removes, in order: the user, then the nine slot keys. Everything else stays. */
+export const SIGN_OUT_KEYS: readonly Key[] = ['user_id', ...SLOT_KEYS];
+
+/** Keys of one symptom slot (1 to 3). */
+export function slotKeys(slot: 1 | 2 | 3): { color: Key; symptom: Key; name: Key } {
+  return {
+    color: `c${slot}` as Key,
+    symptom: `csystom_${slot}` as Key,
+    name: `cname${slot}` as Key,
+  };
+}
+
+/** The place-name keys that the location capture writes together. */
+export const LOCATION_KEYS: readonly Key[] = [
+  'country_name',
+  'city_name',
+  'pincode',
+  'administrativeArea',
+  'subLocality',
+];
