@@ -16,3 +16,168 @@ export interface HttpResponse {
 export interface Transport {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
+
+/** Both body forms go out under this header; the JSON form too, which is what the service expects. */
+export const FORM_TYPE = 'application/x-www-form-urlencoded';
+
+/** A value as callers hold it: store keys and cleared fields may be absent; fixed values are numbers. */
+export type WireValue = string | number | undefined;
+
+/** Name/value pairs of a form body, in wire order. */
+export type FormPairs = ReadonlyArray<readonly [name: string, value: WireValue]>;
+
+/**
+ * Form text. URLSearchParams is the standard x-www-form-urlencoded serializer: UTF-8, `*-._` and
+ * alphanumerics kept, space as `+`, everything else as upper-case `%XX`. An absent value is sent as the
+ * empty text (`name=`), so the service always sees every pair of the operation.
+ */
+export function formBody(pairs: FormPairs): string {
+  return new URLSearchParams(
+    pairs.map(([name, value]) => [name, value === undefined ? '' : String(value)]),
+  ).toString();
+}
+
+/** Compact JSON, members in the order given; absent members are left out, never sent as a placeholder. */
+export function jsonBody(members: Readonly<Record<string, WireValue>>): string {
+  // JSON.stringify keeps insertion order and drops members whose value is undefined.
+  return JSON.stringify(members);
+}
+
+export function formRequest(method: 'POST' | 'PUT', url: string, pairs: FormPairs): HttpRequest {
+  return { method, url, headers: { 'Content-Type': FORM_TYPE }, body: formBody(pairs) };
+}
+
+export function jsonRequest(
+  method: 'POST' | 'PUT',
+  url: string,
+  members: Readonly<Record<string, WireValue>>,
+): HttpRequest {
+  return { method, url, headers: { 'Content-Type': FORM_TYPE }, body: jsonBody(members) };
+}
+
+/** A bodiless GET: no body and no Content-Type. */
+export function getRequest(url: string): HttpRequest {
+  return { method: 'GET', url, headers: {} };
+}
+
+/** Thrown while building a request whose id would address another path. */
+export class UnsafePathError extends Error {
+  constructor(readonly id: string) {
+    super(`id ${JSON.stringify(id)} cannot be sent as a path segment`);
+    this.name = 'UnsafePathError';
+  }
+}
+
+// encodeURIComponent throws on a lone surrogate; the form serializer writes U+FFFD for one, so do the same.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** Percent-encodes a text for a URL component, never throwing. */
+export function encodeComponent(text: string): string {
+  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'));
+}
+
+/**
+ * Appends an id as exactly one path segment: `/`, `?`, `#` and `%` in it are encoded, so an id can never
+ * reach another path or add a query. `.` and `..` are dot segments that URL parsing resolves even when
+ * encoded, so they are refused. An absent id is the empty segment, as absent form values are empty.
+ */
+export function withId(url: string, id: string | undefined): string {
+  const text = id ?? '';
+  if (text === '.' || text === '..') throw new UnsafePathError(text);
+  return url + encodeComponent(text);
+}
+
+/** The answer was an HTTP error status. */
+export class HttpStatusError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: string,
+  ) {
+    super(`HTTP ${status}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
+/** The answer did not arrive in time. */
+export class TimeoutError extends Error {
+  constructor(readonly ms: number) {
+    super(`no answer within ${ms} ms`);
+    this.name = 'TimeoutError';
+  }
+}
+
+const BARE_NUMBER = /^\s*-?\d+(\.\d+)?([eE][+-]?\d+)?\s*$/;
+
+/**
+ * The body as JSON, else as text. A body that is a bare number is an id (the account lookup and creation
+ * answer with a bare id) and is handed over as its text, so that a long id keeps every digit.
+ */
+export function parseAnswer(body: string): unknown {
+  if (BARE_NUMBER.test(body)) return body.trim();
+  try {
+    return JSON.parse(body);
+  } catch {
+    return body;
+  }
+}
+
+/**
+ * Builds and sends one request at once. Resolves with the parsed answer on a success status; rejects on
+ * anything else: no connection, a time-out, an error status, or a request that could not be built. A
+ * request that cannot be built rejects rather than throws, so a caller's `.then(answer, ignore)` holds.
+ */
+export function send(transport: Transport, build: () => HttpRequest): Promise<unknown> {
+  let request: HttpRequest;
+  try {
+    request = build();
+  } catch (e) {
+    return Promise.reject(e);
+  }
+  return transport.send(request).then((response) => {
+    if (response.status < 200 || response.status > 299)
+      throw new HttpStatusError(response.status, response.body);
+    return parseAnswer(response.body);
+  });
+}
+
+export interface FetchTransportOptions {
+  /** After this long without a complete answer the request fails. Default 60 s. */
+  timeoutMs?: number;
+  /** The fetch to use; the global one by default. */
+  fetch?: typeof fetch;
+}
+
+/**
+ * The real network. The time-out is generous and only there so that a request that never answers ends
+ * in the failure path instead of leaving its screen waiting forever. Requests carry no cookie or other
+ * credential: the user is identified only by the id that the operation sends.
+ */
+export class FetchTransport implements Transport {
+  readonly timeoutMs: number;
+  private readonly fetch: typeof fetch;
+
+  constructor(options: FetchTransportOptions = {}) {
+    this.timeoutMs = options.timeoutMs ?? 60_000;
+    this.fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  }
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), this.timeoutMs);
+    try {
+      const response = await this.fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        credentials: 'omit',
+        cache: 'no-store',
+        signal: abort.signal,
+      });
+      return { status: response.status, body: await response.text() };
+    } catch (e) {
+      throw abort.signal.aborted ? new TimeoutError(this.timeoutMs) : e;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
