@@ -1,0 +1,108 @@
+import type { AppConfig } from '../global/config';
+import { formRequest, getRequest, jsonRequest, send, type Transport, type WireValue, withId } from './http';
+
+/** The personal doctor form's record. */
+export interface DoctorRecord {
+  fname?: string;
+  lname?: string;
+  code?: string;
+  mobile?: string;
+  email?: string;
+}
+
+/** Every notification names the administrator's doctor 1, whoever the user and the doctor meant. */
+const ADMIN_DOCTOR_ID = 1;
+
+/** The doctor directory (on the directory service), the personal doctor and the two notifications. */
+export class DoctorService {
+  constructor(
+    private readonly transport: Transport,
+    private readonly config: AppConfig,
+  ) {}
+
+  private api(path: string): string {
+    return this.config.globalUrl.baseurl + path;
+  }
+
+  private directory(path: string): string {
+    return this.config.globalUrl.directoryurl + path;
+  }
+
+  /** Answer: a list of `{ Con_rId, First_Name, Mid_Name, Last_Name, address }`. */
+  getalldoctor(): Promise<unknown> {
+    return send(this.transport, () => getRequest(this.directory('alldoctor')));
+  }
+
+  /** `id` is the directory entry's `Con_rId`. Answer: a list whose first element is the doctor. */
+  doctordetails(id: string | undefined): Promise<unknown> {
+    return send(this.transport, () => getRequest(withId(this.directory('doctordetailsnew/'), id)));
+  }
+
+  /** Answer: an empty list or empty text when none is recorded, else a list whose first element is the doctor. */
+  loaduserdoctor(userId: string | undefined): Promise<unknown> {
+    return send(this.transport, () => getRequest(withId(this.api('loaduserdoctor/'), userId)));
+  }
+
+  /** The answer is not read. */
+  add_user_doctor(doc: DoctorRecord, userId: string | undefined): Promise<unknown> {
+    return send(this.transport, () =>
+      jsonRequest('POST', this.api('add_user_doctor'), doctorMembers(doc, userId)),
+    );
+  }
+
+  /** The answer is not read. */
+  update_user_doctor(doc: DoctorRecord, userId: string | undefined): Promise<unknown> {
+    return send(this.transport, () =>
+      jsonRequest('PUT', this.api('update_user_doctor'), doctorMembers(doc, userId)),
+    );
+  }
+
+  /** The appointment request for the three symptom ids. Its arrival is the signal to go on. */
+  send_adminemail(
+    s1: string | undefined,
+    s2: string | undefined,
+    s3: string | undefined,
+    userId: string | undefined,
+  ): Promise<unknown> {
+    return send(this.transport, () =>
+      formRequest('POST', this.api('request_appointment'), [
+        ['user_id', userId],
+        ['doctor_id', ADMIN_DOCTOR_ID],
+        ['s1', s1],
+        ['s2', s2],
+        ['s3', s3],
+      ]),
+    );
+  }
+
+  /** Asks the service to e-mail the personal doctor `userdoc`. Its arrival is the signal to go on. */
+  send_userdocmailemail(
+    s1: string | undefined,
+    s2: string | undefined,
+    s3: string | undefined,
+    userId: string | undefined,
+    userdoc: string | undefined,
+  ): Promise<unknown> {
+    return send(this.transport, () =>
+      formRequest('POST', this.api('sendemail_todoctor'), [
+        ['user_id', userId],
+        ['doctor_id', ADMIN_DOCTOR_ID],
+        ['s1', s1],
+        ['s2', s2],
+        ['s3', s3],
+        ['userdoc', userdoc],
+      ]),
+    );
+  }
+}
+
+function doctorMembers(doc: DoctorRecord, userId: string | undefined): Record<string, WireValue> {
+  return {
+    first_name: doc.fname,
+    last_name: doc.lname,
+    country_code: doc.code,
+    mobile: doc.mobile,
+    email_id: doc.email,
+    user_id: userId,
+  };
+}

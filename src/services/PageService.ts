@@ -1,0 +1,47 @@
+import type { AppConfig } from '../global/config';
+import { getRequest, jsonRequest, send, type Transport } from './http';
+
+/** The main shell's content screens and the support screen. */
+export class PageService {
+  constructor(
+    private readonly transport: Transport,
+    private readonly config: AppConfig,
+  ) {}
+
+  private get(path: string): Promise<unknown> {
+    return send(this.transport, () => getRequest(this.config.globalUrl.baseurl + path));
+  }
+
+  /** Content answers: `{ msg }` with rich text. */
+  loadinformation(): Promise<unknown> {
+    return this.get('information');
+  }
+
+  loadinstructions(): Promise<unknown> {
+    return this.get('instruction');
+  }
+
+  loaddisclaimer(): Promise<unknown> {
+    return this.get('disclaimer');
+  }
+
+  loadnotice(): Promise<unknown> {
+    return this.get('notice');
+  }
+
+  /** Answer: a list of `{ id, name }`. */
+  loadallresion(): Promise<unknown> {
+    return this.get('resion');
+  }
+
+  /** Without a chosen reason the body has no `resion` member. The answer is not read. */
+  sendsupportdata(
+    resion: string | undefined,
+    msg: string | undefined,
+    user: string | undefined,
+  ): Promise<unknown> {
+    return send(this.transport, () =>
+      jsonRequest('PUT', `${this.config.globalUrl.baseurl}send_support`, { resion, msg, user }),
+    );
+  }
+}
