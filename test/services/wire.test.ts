@@ -1,0 +1,343 @@
+import { describe, expect, it } from 'vitest';
+import type { Services } from '../../src/services';
+import { UnsafePathError } from '../../src/services/http';
+import { heldServices } from '../fakes/heldTransport';
+
+const API = 'http://svc.test/api/';
+const DIR = 'http://dir.test/directory/';
+const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
+
+interface WireCase {
+  name: string;
+  call: (s: Services) => Promise<unknown>;
+  method: 'GET' | 'POST' | 'PUT';
+  url: string;
+  /** Exact body bytes; `undefined` for a bodiless request, which must carry no Content-Type either. */
+  body?: string;
+}
+
+const user = { fname: 'Asha', lname: 'Rao', mobile: '9876543210', email: 'asha@x.in', password: 'p+w d' };
+const profile = { ...user, address: '1 MG Rd', city: 'Pune', pincode: '411001', state: 'MH' };
+const doc = { fname: 'Ravi', lname: 'K', code: '+91', mobile: '99', email: 'r@k.in' };
+const may17 = new Date(1990, 4, 17);
+
+const cases: WireCase[] = [
+  // MainService
+  {
+    name: 'main.login',
+    call: (s) => s.main.login('asha@x.in', 'p+w d'),
+    method: 'POST',
+    url: `${API}user_login`,
+    body: 'email=asha%40x.in&password=p%2Bw+d',
+  },
+  {
+    name: 'main.checkuser',
+    call: (s) => s.main.checkuser('asha@x.in'),
+    method: 'POST',
+    url: `${API}check_user`,
+    body: '{"email":"asha@x.in"}',
+  },
+  {
+    name: 'main.checkuser without e-mail',
+    call: (s) => s.main.checkuser(undefined),
+    method: 'POST',
+    url: `${API}check_user`,
+    body: '{}',
+  },
+  {
+    name: 'main.signup',
+    call: (s) => s.main.signup(user),
+    method: 'POST',
+    url: `${API}user_registration`,
+    body: 'first_name=Asha&last_name=Rao&contact_no=9876543210&email=asha%40x.in&user_password=p%2Bw+d',
+  },
+  {
+    name: 'main.signup with absent values sends empty ones',
+    call: (s) => s.main.signup({ fname: 'Asha' }),
+    method: 'POST',
+    url: `${API}user_registration`,
+    body: 'first_name=Asha&last_name=&contact_no=&email=&user_password=',
+  },
+  {
+    name: 'main.signup_bygoogle',
+    call: (s) => s.main.signup_bygoogle('Asha Rao', 'asha@x.in'),
+    method: 'POST',
+    url: `${API}user_registration_bygmail`,
+    body: '{"name":"Asha Rao","email":"asha@x.in"}',
+  },
+  {
+    name: 'main.getinformation',
+    call: (s) => s.main.getinformation(),
+    method: 'GET',
+    url: `${API}information`,
+  },
+  { name: 'main.getwhyzorvi', call: (s) => s.main.getwhyzorvi(), method: 'GET', url: `${API}why_zorvi` },
+  {
+    name: 'main.getinstructions',
+    call: (s) => s.main.getinstructions(),
+    method: 'GET',
+    url: `${API}instruction`,
+  },
+  { name: 'main.getdisclaimer', call: (s) => s.main.getdisclaimer(), method: 'GET', url: `${API}disclaimer` },
+  // AccountService
+  {
+    name: 'account.loaduserdetails',
+    call: (s) => s.account.loaduserdetails('42'),
+    method: 'GET',
+    url: `${API}get_user_byid/42`,
+  },
+  {
+    name: 'account.loaduserdetails keeps a slash inside the one segment',
+    call: (s) => s.account.loaduserdetails('../x?y#z'),
+    method: 'GET',
+    url: `${API}get_user_byid/..%2Fx%3Fy%23z`,
+  },
+  {
+    name: 'account.update_profile',
+    call: (s) => s.account.update_profile(profile, may17, '42', '91'),
+    method: 'PUT',
+    url: `${API}update_user`,
+    body:
+      '{"first_name":"Asha","last_name":"Rao","dob":"1990-05-17 12:00:00 AM","contact_no":"9876543210",' +
+      '"email":"asha@x.in","address":"1 MG Rd","city":"Pune","pincode":"411001","state":"MH","country":"91",' +
+      '"user_id":"42"}',
+  },
+  {
+    name: 'account.update_profile leaves out absent members; a fixed country id stays a number',
+    call: (s) => s.account.update_profile({ lname: 'Rao', address: '', city: 'Pune' }, undefined, '42', 1),
+    method: 'PUT',
+    url: `${API}update_user`,
+    body: '{"last_name":"Rao","address":"","city":"Pune","country":1,"user_id":"42"}',
+  },
+  {
+    name: 'account.update_profile writes an afternoon hour without a leading zero',
+    call: (s) => s.account.update_profile({}, new Date(2001, 0, 2, 13, 5, 9), '42', 7),
+    method: 'PUT',
+    url: `${API}update_user`,
+    body: '{"dob":"2001-01-02 1:05:09 PM","country":7,"user_id":"42"}',
+  },
+  {
+    name: 'account.update_profile leaves out an invalid date',
+    call: (s) => s.account.update_profile({}, new Date('nonsense'), '42', 1),
+    method: 'PUT',
+    url: `${API}update_user`,
+    body: '{"country":1,"user_id":"42"}',
+  },
+  {
+    name: 'account.update_password',
+    call: (s) => s.account.update_password('old&=', 'new%pass', '42'),
+    method: 'POST',
+    url: `${API}user_change_password_new`,
+    body: 'user_id=42&oldpassword=old%26%3D&newpassword=new%25pass',
+  },
+  // HomeService
+  {
+    name: 'home.loadsysptom',
+    call: (s) => s.home.loadsysptom('head ache'),
+    method: 'POST',
+    url: `${API}search_symptom`,
+    body: 'q=head+ache',
+  },
+  {
+    name: 'home.loadsysptom with the empty text',
+    call: (s) => s.home.loadsysptom(''),
+    method: 'POST',
+    url: `${API}search_symptom`,
+    body: 'q=',
+  },
+  // AdviceService
+  {
+    name: 'advice.getsympom',
+    call: (s) => s.advice.getsympom('12'),
+    method: 'POST',
+    url: `${API}get_symptom`,
+    body: 'symptom_id=12',
+  },
+  {
+    name: 'advice.getcountrycode',
+    call: (s) => s.advice.getcountrycode('Côte d’Ivoire'),
+    method: 'POST',
+    url: `${API}get_country_byname`,
+    body: 'countryname=C%C3%B4te+d%E2%80%99Ivoire',
+  },
+  {
+    name: 'advice.getadvice',
+    call: (s) => s.advice.getadvice('1', '2', '3', '42', 91),
+    method: 'POST',
+    url: `${API}get_advice`,
+    body: 'user_id=42&country_id=91&c1=1&c2=2&c3=3',
+  },
+  {
+    name: 'advice.getalldoctor',
+    call: (s) => s.advice.getalldoctor(),
+    method: 'GET',
+    url: `${DIR}alldoctor`,
+  },
+  // DoctorService
+  {
+    name: 'doctor.getalldoctor',
+    call: (s) => s.doctor.getalldoctor(),
+    method: 'GET',
+    url: `${DIR}alldoctor`,
+  },
+  {
+    name: 'doctor.doctordetails',
+    call: (s) => s.doctor.doctordetails('D 7/8'),
+    method: 'GET',
+    url: `${DIR}doctordetailsnew/D%207%2F8`,
+  },
+  {
+    name: 'doctor.loaduserdoctor',
+    call: (s) => s.doctor.loaduserdoctor('42'),
+    method: 'GET',
+    url: `${API}loaduserdoctor/42`,
+  },
+  {
+    name: 'doctor.add_user_doctor',
+    call: (s) => s.doctor.add_user_doctor(doc, '42'),
+    method: 'POST',
+    url: `${API}add_user_doctor`,
+    body: '{"first_name":"Ravi","last_name":"K","country_code":"+91","mobile":"99","email_id":"r@k.in","user_id":"42"}',
+  },
+  {
+    name: 'doctor.update_user_doctor',
+    call: (s) => s.doctor.update_user_doctor({ ...doc, lname: undefined }, '42'),
+    method: 'PUT',
+    url: `${API}update_user_doctor`,
+    body: '{"first_name":"Ravi","country_code":"+91","mobile":"99","email_id":"r@k.in","user_id":"42"}',
+  },
+  {
+    name: 'doctor.send_adminemail',
+    call: (s) => s.doctor.send_adminemail('4', '5', '6', '42'),
+    method: 'POST',
+    url: `${API}request_appointment`,
+    body: 'user_id=42&doctor_id=1&s1=4&s2=5&s3=6',
+  },
+  {
+    name: 'doctor.send_userdocmailemail',
+    call: (s) => s.doctor.send_userdocmailemail('4', '5', '6', '42', '9'),
+    method: 'POST',
+    url: `${API}sendemail_todoctor`,
+    body: 'user_id=42&doctor_id=1&s1=4&s2=5&s3=6&userdoc=9',
+  },
+  // PageService
+  {
+    name: 'page.loadinformation',
+    call: (s) => s.page.loadinformation(),
+    method: 'GET',
+    url: `${API}information`,
+  },
+  {
+    name: 'page.loadinstructions',
+    call: (s) => s.page.loadinstructions(),
+    method: 'GET',
+    url: `${API}instruction`,
+  },
+  {
+    name: 'page.loaddisclaimer',
+    call: (s) => s.page.loaddisclaimer(),
+    method: 'GET',
+    url: `${API}disclaimer`,
+  },
+  { name: 'page.loadnotice', call: (s) => s.page.loadnotice(), method: 'GET', url: `${API}notice` },
+  { name: 'page.loadallresion', call: (s) => s.page.loadallresion(), method: 'GET', url: `${API}resion` },
+  {
+    name: 'page.sendsupportdata',
+    call: (s) => s.page.sendsupportdata('3', 'App "hangs"\n', '42'),
+    method: 'PUT',
+    url: `${API}send_support`,
+    body: '{"resion":"3","msg":"App \\"hangs\\"\\n","user":"42"}',
+  },
+  {
+    name: 'page.sendsupportdata without a reason',
+    call: (s) => s.page.sendsupportdata(undefined, '', '42'),
+    method: 'PUT',
+    url: `${API}send_support`,
+    body: '{"msg":"","user":"42"}',
+  },
+  // Graph API
+  {
+    name: 'graph.me',
+    call: (s) => s.graph.me('EAAb+c/d=='),
+    method: 'GET',
+    url: 'http://graph.test/me?fields=email,name&access_token=EAAb%2Bc%2Fd%3D%3D',
+  },
+];
+
+describe('every operation on the wire', () => {
+  it.each(cases)('$name', ({ call, method, url, body }) => {
+    const { held, services } = heldServices();
+    void call(services).catch(() => {});
+    expect(held.requests).toHaveLength(1);
+    const sent = held.requests[0]!;
+    expect(sent.method).toBe(method);
+    expect(sent.url).toBe(url);
+    if (body === undefined) {
+      expect(sent.body).toBeUndefined();
+      expect(sent.headers).toEqual({});
+    } else {
+      expect(sent.headers).toEqual(FORM);
+      expect(sent.body).toBe(body);
+    }
+  });
+
+  it('offers every operation under its exact name, each in the table above', () => {
+    const { services } = heldServices();
+    const operations: Record<keyof Services, string[]> = {
+      main: [
+        'login',
+        'checkuser',
+        'signup',
+        'signup_bygoogle',
+        'getinformation',
+        'getwhyzorvi',
+        'getinstructions',
+        'getdisclaimer',
+      ],
+      account: ['loaduserdetails', 'update_profile', 'update_password'],
+      home: ['loadsysptom'],
+      advice: ['getsympom', 'getcountrycode', 'getadvice', 'getalldoctor'],
+      doctor: [
+        'getalldoctor',
+        'doctordetails',
+        'loaduserdoctor',
+        'add_user_doctor',
+        'update_user_doctor',
+        'send_adminemail',
+        'send_userdocmailemail',
+      ],
+      page: [
+        'loadinformation',
+        'loadinstructions',
+        'loaddisclaimer',
+        'loadnotice',
+        'loadallresion',
+        'sendsupportdata',
+      ],
+      graph: ['me'],
+    };
+    const tabled = new Set(cases.map((c) => c.name.split(' ')[0]));
+    for (const [service, ops] of Object.entries(operations)) {
+      const instance = services[service as keyof Services] as unknown as Record<string, unknown>;
+      for (const op of ops) {
+        expect(typeof instance[op], `${service}.${op}`).toBe('function');
+        expect(tabled, `${service}.${op}`).toContain(`${service}.${op}`);
+      }
+    }
+  });
+
+  it('refuses an id that is a dot segment, without sending and without throwing', async () => {
+    const { held, services } = heldServices();
+    for (const id of ['.', '..']) {
+      await expect(services.account.loaduserdetails(id)).rejects.toBeInstanceOf(UnsafePathError);
+      await expect(services.doctor.doctordetails(id)).rejects.toBeInstanceOf(UnsafePathError);
+    }
+    expect(held.requests).toHaveLength(0);
+  });
+
+  it('sends an absent id as the empty segment', () => {
+    const { held, services } = heldServices();
+    void services.doctor.loaduserdoctor(undefined).catch(() => {});
+    expect(held.last?.url).toBe(`${API}loaduserdoctor/`);
+  });
+});
