@@ -7,6 +7,7 @@ import type { ScreenDef } from './screen';
 export interface LiveScreen {
   path: string;
   visit: number;
+  // biome-ignore lint/suspicious/noExplicitAny: each screen has its own controller type
   def: ScreenDef<any>;
   controller: Controller | undefined;
 }

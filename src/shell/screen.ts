@@ -16,6 +16,7 @@ export interface ScreenDef<C extends Controller = Controller> {
   View: ComponentType<ScreenProps<C>>;
 }
 
+// biome-ignore lint/suspicious/noExplicitAny: each screen has its own controller type
 export type ScreenModule = { default: ScreenDef<any> };
 
 /** Builds a screen definition with its controller type checked against its view. */

@@ -1,0 +1,92 @@
+import { signal } from '@preact/signals-core';
+import { describe, expect, it } from 'vitest';
+import type { ControllerContext } from '../../src/controllers/context';
+import { MemoryLocation } from '../../src/shell/location';
+import { Router } from '../../src/shell/router';
+import type { ScreenEntry } from '../../src/shell/routes';
+import { ScreenHost } from '../../src/shell/ScreenHost';
+import { defineScreen, type ScreenModule } from '../../src/shell/screen';
+import { MemoryStore } from '../../src/state/store';
+
+class CountingController {
+  static made = 0;
+  readonly id = ++CountingController.made;
+  readonly answer = signal('');
+  started = 0;
+  stopped = 0;
+  start() {
+    this.started++;
+  }
+  stop() {
+    this.stopped++;
+  }
+}
+
+const screen = defineScreen({ title: 'T', controller: () => new CountingController(), View: () => null });
+
+/** A route whose chunk loads when the test says so. */
+function deferred(): { entry: ScreenEntry; release: () => Promise<void> } {
+  let resolve!: (m: ScreenModule) => void;
+  const p = new Promise<ScreenModule>((r) => {
+    resolve = r;
+  });
+  return {
+    entry: { screen: 'x', load: () => p },
+    release: async () => {
+      resolve({ default: screen });
+      await p;
+      await Promise.resolve();
+    },
+  };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const ctx = { store: new MemoryStore() } as unknown as ControllerContext;
+
+describe('screen host', () => {
+  it('builds and starts a new controller on every visit, and stops the one it replaces', async () => {
+    const now = { screen: 'x', load: async () => ({ default: screen }) };
+    const router = new Router(
+      [
+        { path: '/home', target: now },
+        { path: '/b', target: now },
+      ],
+      '/home',
+      new MemoryLocation('/home'),
+    );
+    const host = new ScreenHost(router, ctx);
+    router.start();
+    await flush();
+    const first = host.screen.value?.controller as CountingController;
+    expect(first.started).toBe(1);
+    router.go('/b');
+    await flush();
+    router.go('/home');
+    await flush();
+    const third = host.screen.value?.controller as CountingController;
+    expect(third).not.toBe(first);
+    expect(third.id - first.id).toBe(2);
+    expect(first.stopped).toBe(1);
+    expect(third.started).toBe(1);
+  });
+
+  it('shows only the latest route when an earlier chunk finishes loading last', async () => {
+    const slow = deferred();
+    const fast = { screen: 'y', load: async () => ({ default: screen }) };
+    const router = new Router(
+      [
+        { path: '/home', target: fast },
+        { path: '/slow', target: slow.entry },
+      ],
+      '/home',
+      new MemoryLocation('/slow'),
+    );
+    const host = new ScreenHost(router, ctx);
+    router.start();
+    router.go('/home');
+    await flush();
+    await slow.release();
+    await flush();
+    expect(host.screen.value?.path).toBe('/home');
+  });
+});
