@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import fastifyStatic from '@fastify/static';
+import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerTriage } from './triage';
 
@@ -16,7 +17,9 @@ export interface AppOptions {
 /** Builds the stand-in service: the built app at `/`, the service API under `/api/`, the directory under `/directory/`. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false });
-  await app.register(async (api) => registerTriage(api), { prefix: '/api' });
+  const db = new Database(options.database);
+  app.addHook('onClose', async () => db.close());
+  await app.register(async (api) => registerTriage(api, { db }), { prefix: '/api' });
   if (options.staticDir && existsSync(options.staticDir)) {
     await app.register(fastifyStatic, { root: options.staticDir, index: ['index.html'] });
   }
