@@ -62,6 +62,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       outDir: 'dist',
       emptyOutDir: true,
+      // Lets the size budgets follow each page's chunk graph.
+      manifest: true,
       // The CSP forbids inline script, so the module preload polyfill must not be inlined either.
       modulePreload: { polyfill: false },
       rollupOptions: {

@@ -1,0 +1,77 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+
+// Sizes do not vary from run to run, so they can be budgets in a test (timings live in `npm run bench`).
+
+const DIST = resolve(import.meta.dirname, '../../dist');
+
+interface Chunk {
+  file: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+  src?: string;
+}
+type Manifest = Record<string, Chunk>;
+
+const manifest: Manifest = JSON.parse(readFileSync(resolve(DIST, '.vite/manifest.json'), 'utf8'));
+
+/** The manifest keys a chunk pulls in before it runs: itself and its static imports, transitively. */
+function staticGraph(key: string, seen = new Set<string>()): Set<string> {
+  if (seen.has(key)) return seen;
+  const chunk = manifest[key];
+  if (!chunk) throw new Error(`no chunk ${key} in the build manifest`);
+  seen.add(key);
+  for (const dep of chunk.imports ?? []) staticGraph(dep, seen);
+  return seen;
+}
+
+const gzipped = (keys: Iterable<string>): number => {
+  let total = 0;
+  for (const key of keys) {
+    const file = manifest[key]?.file ?? '';
+    if (file.endsWith('.js')) total += gzipSync(readFileSync(resolve(DIST, file)), { level: 9 }).length;
+  }
+  return total;
+};
+
+const kB = 1024;
+const pageKey = (page: string) => `${page}.html`;
+const screenKey = (screen: string) => `src/pages/${screen}.tsx`;
+
+describe('compressed JavaScript budgets', () => {
+  it.each([
+    ['index', 10 * kB],
+    ['login', 30 * kB],
+    ['signup', 30 * kB],
+    ['intro', 30 * kB],
+  ])('the %s page loads under its budget', (page, budget) => {
+    const size = gzipped(staticGraph(pageKey(page)));
+    expect(size, `${page}: ${size} bytes`).toBeGreaterThan(0);
+    expect(size).toBeLessThan(budget);
+  });
+
+  it("the shell's first screen (the page and the symptom picker) loads under 40 kB", () => {
+    const graph = staticGraph(pageKey('indexnew'));
+    staticGraph(screenKey('homenew'), graph);
+    const size = gzipped(graph);
+    expect(size, `first screen: ${size} bytes`).toBeLessThan(40 * kB);
+  });
+
+  it('every other shell screen is its own chunk, loaded only when its route is entered', () => {
+    const shell = staticGraph(pageKey('indexnew'));
+    const routed = Object.entries(manifest).filter(
+      ([, c]) => c.isDynamicEntry && c.src?.startsWith('src/pages/'),
+    );
+    expect(routed.length).toBeGreaterThanOrEqual(17);
+    for (const [key] of routed) expect(shell.has(key), `${key} is in the shell's start-up graph`).toBe(false);
+    const dynamic = new Set(manifest[pageKey('indexnew')]?.dynamicImports ?? []);
+    for (const [key] of routed) {
+      const reached = [...shell].some((k) => manifest[k]?.dynamicImports?.includes(key)) || dynamic.has(key);
+      expect(reached, `${key} is not reachable from the shell`).toBe(true);
+    }
+  });
+});
