@@ -1,20 +1,79 @@
 import { signal } from '@preact/signals-core';
-import type { Controller, ControllerContext } from '../controllers/context';
+import { type Controller, type ControllerContext, ignore } from '../controllers/context';
 import { SIGN_OUT_KEYS } from '../state/keys';
 
+export type MenuIcon =
+  'symptom' | 'doctor' | 'user' | 'information' | 'instructions' | 'disclaimer' | 'colour';
+
+export interface MenuEntry {
+  label: string;
+  icon: MenuIcon;
+  /** The route the entry shows; absent for the sign-out entry. */
+  route?: string;
+}
+
+/** The full-screen menu, top to bottom. */
+export const MENU_ENTRIES: readonly MenuEntry[] = [
+  { label: 'SYMPTOMS', icon: 'symptom', route: '/home' },
+  { label: 'SEARCH DOCTORS', icon: 'doctor', route: '/search_doctor' },
+  { label: 'ADD DOCTORS', icon: 'doctor', route: '/add_doctor' },
+  { label: 'USER PROFILE', icon: 'user', route: '/myprofile' },
+  { label: 'INFORMATION', icon: 'information', route: '/information' },
+  { label: 'INSTRUCTIONS', icon: 'instructions', route: '/instruction' },
+  { label: 'DISCLAIMER', icon: 'disclaimer', route: '/disclaimer' },
+  { label: 'COLOR CODE', icon: 'colour', route: '/colorcode' },
+  { label: 'LOG OUT', icon: 'user' },
+];
+
+export const EXIT_MESSAGE = 'Are you sure ,You want to exit ?';
+export const EXIT_TITLE = 'CONFIRM EXIT';
+export const EXIT_BUTTONS = 'YES,NO';
+
+/** The route that the back button never leaves: it asks whether to quit the app instead. */
+const HOME_ROUTE = '/home';
+
 /**
- * The shell's own controller: the footer bar, the full-screen menu and sign-out. It lives for the whole
- * load of the shell, and its operations are lent to every routed screen.
+ * The shell's own controller: the footer bar, the full-screen menu, sign-out and the device's back button
+ * and soft keyboard. It lives for the whole load of the shell, and its operations are lent to every
+ * routed screen.
  */
 export class SideMenuController implements Controller {
   readonly menuShown = signal(false);
   readonly footerShown = signal(true);
 
-  constructor(private readonly ctx: ControllerContext) {}
+  private readonly unsubscribe: (() => void)[] = [];
+  private backSubscribed = false;
+
+  /** `currentRoute` tells which screen is shown, which decides what the back button does. */
+  constructor(
+    private readonly ctx: ControllerContext,
+    private readonly currentRoute: () => string | undefined = () => undefined,
+  ) {}
 
   start(): void {
+    const { store, platform } = this.ctx;
     // Read at shell start for compatibility with older builds; nothing writes or uses it.
-    this.ctx.store.get('employee');
+    store.get('employee');
+    // Asked once so that the permission prompt comes up front; the answer itself is not used here.
+    platform.position.current().then(ignore, ignore);
+    const events = platform.events;
+    this.unsubscribe.push(
+      events.onKeyboardShown(() => {
+        this.footerShown.value = false;
+      }),
+      events.onKeyboardHidden(() => {
+        this.footerShown.value = true;
+      }),
+      events.onDeviceReady(() => {
+        if (this.backSubscribed) return;
+        this.backSubscribed = true;
+        this.unsubscribe.push(events.onBackButton(this.back));
+      }),
+    );
+  }
+
+  stop(): void {
+    for (const off of this.unsubscribe.splice(0)) off();
   }
 
   gotohome = (): void => this.ctx.nav.go('/home');
@@ -28,15 +87,28 @@ export class SideMenuController implements Controller {
     this.menuShown.value = false;
   };
 
-  /** A menu entry: hide the menu and show the entry's screen in one step. */
-  menuGo = (route: string): void => {
+  /** A menu entry: hide the menu and show the entry's screen (or sign out) in one step. */
+  choose = (entry: MenuEntry): void => {
     this.menuShown.value = false;
-    this.ctx.nav.go(route);
+    if (entry.route === undefined) this.logout();
+    else this.ctx.nav.go(entry.route);
   };
 
   /** Signing out is local: the user and the symptom slots go, everything else stays. */
   logout = (): void => {
     for (const key of SIGN_OUT_KEYS) this.ctx.store.remove(key);
     this.ctx.nav.loadPage('login');
+  };
+
+  /** The device's back button: on the symptom picker it offers to quit, elsewhere it walks back. */
+  back = (): void => {
+    const { dialogs, app } = this.ctx.platform;
+    if (this.currentRoute() !== HOME_ROUTE) {
+      app.historyBack();
+      return;
+    }
+    dialogs.confirm(EXIT_MESSAGE, EXIT_TITLE, EXIT_BUTTONS).then((button) => {
+      if (button === 1) app.exit();
+    }, ignore);
   };
 }

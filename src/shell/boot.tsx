@@ -37,7 +37,7 @@ export function createShell({ platform, store, services, location }: ShellDeps):
       loadPage: (page, route) => platform.pages.loadPage(page, route),
     },
   };
-  const menu = new SideMenuController(ctx);
+  const menu = new SideMenuController(ctx, () => router.current.peek()?.path);
   const host = new ScreenHost(router, ctx, (e) => console.error('screen failed to load', e));
   return { router, host, menu, ctx };
 }
