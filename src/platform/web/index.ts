@@ -1,3 +1,4 @@
+import { config } from '../../global/config';
 import type {
   AppControl,
   Coordinates,
@@ -15,6 +16,7 @@ import type {
 } from '../types';
 import { WebGeocoder } from './geocoder';
 import { WebPageHost, WebTimer } from './pages';
+import { WebFacebookLogin, WebGoogleSignIn } from './social';
 
 export class WebPosition implements PositionSource {
   current(): Promise<Coordinates> {
@@ -111,12 +113,10 @@ export class WebApp implements AppControl {
 
 export const consoleLog: DiagnosticLog = { log: (line) => console.info(line) };
 
-const unavailable = (what: string) => () => Promise.reject(new Error(`${what} is not available`));
-
 export function createWebPlatform(overrides: Partial<Platform> = {}): Platform {
   const browser = new WebBrowser();
-  const google: GoogleSignIn = { signIn: unavailable('Google sign-in') };
-  const facebook: FacebookLogin = { login: unavailable('Facebook login') };
+  const google: GoogleSignIn = new WebGoogleSignIn(config.googleClientId);
+  const facebook: FacebookLogin = new WebFacebookLogin(config.facebookAppId);
   const geocoder: ReverseGeocoder = new WebGeocoder();
   const links: OutsideLinks = browser;
   return {

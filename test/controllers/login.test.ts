@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest';
+import type { ControllerContext } from '../../src/controllers/context';
+import { loginController } from '../../src/controllers/loginController';
+import { MemoryStore } from '../../src/state/store';
+import { heldServices } from '../fakes/heldTransport';
+import { FakePlatform } from '../fakes/platform';
+
+function setup() {
+  const { held, services } = heldServices();
+  const fake = new FakePlatform();
+  const store = new MemoryStore();
+  const ctx: ControllerContext = {
+    services,
+    store,
+    platform: fake.platform,
+    nav: { go: () => {}, loadPage: (page, route) => fake.platform.pages.loadPage(page, route) },
+  };
+  const c = new loginController(ctx);
+  return { c, held, fake, store };
+}
+
+describe('the two panels', () => {
+  it('opens on the choice panel; loginform shows the form for good', () => {
+    const { c } = setup();
+    expect(c.formShown.value).toBe(false);
+    c.loginform();
+    c.loginform();
+    expect(c.formShown.value).toBe(true);
+    expect([c.email.value, c.password.value, c.erorsmg.value]).toEqual([undefined, undefined, '']);
+  });
+
+  it('the register links load the registration page', () => {
+    const { c, fake } = setup();
+    c.register();
+    expect(fake.callsOf('loadPage')).toEqual([['signup', undefined]]);
+  });
+});
+
+describe('loginfunc checks, in order', () => {
+  it.each([
+    ['both absent', undefined, undefined, 'Please fill correct email'],
+    ['both empty', '', '', 'Please fill correct email'],
+    ['blanks-only e-mail', '   ', 'secret', 'Please fill correct email'],
+    ['password absent', 'ann@example.com', undefined, 'Please fill correct password'],
+    ['password empty', ' ann@example.com ', '', 'Please fill correct password'],
+  ])('%s: shows the message and sends nothing', (_, email, password, message) => {
+    const { c, held } = setup();
+    c.email.value = email;
+    c.password.value = password;
+    c.loginfunc();
+    expect(c.erorsmg.value).toBe(message);
+    expect(held.requests).toHaveLength(0);
+  });
+
+  it('trims the e-mail and sends a blanks-only password exactly as typed', () => {
+    const { c, held } = setup();
+    c.email.value = '  ann+1@example.com ';
+    c.password.value = '  ';
+    c.loginfunc();
+    expect(held.last?.path).toBe('user_login');
+    expect(held.last?.body).toBe('email=ann%2B1%40example.com&password=++');
+  });
+
+  it('after a refusal, an emptied password replaces the service message', async () => {
+    const { c, held } = setup();
+    c.email.value = 'ann@example.com';
+    c.password.value = 'wrong';
+    c.loginfunc();
+    await held.answer('user_login', { msg: 'Invalid login' });
+    expect(c.erorsmg.value).toBe('Invalid login');
+    c.password.value = '';
+    c.loginfunc();
+    expect(c.erorsmg.value).toBe('Please fill correct password');
+    expect(held.requests).toHaveLength(1);
+  });
+});
+
+describe('loginfunc answers', () => {
+  it.each([
+    ['a refusal worded by the service', { msg: 'Wrong password' }, 'Wrong password'],
+    ['"success" in lower case', { msg: 'success', user_details: { user_id: 7 } }, 'success'],
+    ['an answer without msg', { user_details: { user_id: 7 } }, ''],
+    ['a text answer', 'Service down', ''],
+  ])('%s is shown and nothing is stored', async (_, answer, shown) => {
+    const { c, held, store, fake } = setup();
+    c.erorsmg.value = 'earlier';
+    c.email.value = 'ann@example.com';
+    c.password.value = 'pw';
+    c.loginfunc();
+    await held.answer('user_login', answer);
+    expect(c.erorsmg.value).toBe(shown);
+    expect(store.map.size).toBe(0);
+    expect(fake.callsOf('loadPage')).toEqual([]);
+  });
+
+  it('"Success" stores the id as text and loads the onboarding page', async () => {
+    const { c, held, store, fake } = setup();
+    c.email.value = 'ann@example.com';
+    c.password.value = 'pw';
+    c.loginfunc();
+    await held.answer('user_login', { msg: 'Success', user_details: { user_id: 42 } });
+    expect(store.get('user_id')).toBe('42');
+    expect(fake.callsOf('loadPage')).toEqual([['intro', undefined]]);
+    expect(c.password.value).toBeUndefined();
+  });
+
+  it('"Success" without a user id stores nothing and stays', async () => {
+    const { c, held, store, fake } = setup();
+    c.email.value = 'ann@example.com';
+    c.password.value = 'pw';
+    c.loginfunc();
+    await held.answer('user_login', { msg: 'Success', user_details: {} });
+    expect(store.map.size).toBe(0);
+    expect(fake.callsOf('loadPage')).toEqual([]);
+  });
+
+  it('a failed request or an error status changes nothing', async () => {
+    const { c, held, store, fake } = setup();
+    c.erorsmg.value = 'kept';
+    c.email.value = 'ann@example.com';
+    c.password.value = 'pw';
+    c.loginfunc();
+    c.loginfunc();
+    await held.fail('user_login');
+    await held.answer('user_login', { msg: 'Success', user_details: { user_id: 1 } }, 500);
+    expect(c.erorsmg.value).toBe('kept');
+    expect(store.map.size).toBe(0);
+    expect(fake.callsOf('loadPage')).toEqual([]);
+  });
+
+  it('a second press sends a second request; the first "Success" to arrive wins', async () => {
+    const { c, held, store, fake } = setup();
+    c.email.value = 'ann@example.com';
+    c.password.value = 'pw';
+    c.loginfunc();
+    c.loginfunc();
+    expect(held.paths).toEqual(['user_login', 'user_login']);
+    await held.answer(1, { msg: 'Success', user_details: { user_id: '2' } });
+    await held.answer(0, { msg: 'Success', user_details: { user_id: '1' } });
+    expect(store.get('user_id')).toBe('2');
+    expect(fake.callsOf('loadPage')).toEqual([['intro', undefined]]);
+  });
+});
