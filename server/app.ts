@@ -1,7 +1,15 @@
 import { existsSync } from 'node:fs';
 import fastifyStatic from '@fastify/static';
-import Database from 'better-sqlite3';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { registerAccounts } from './accounts';
+import { registerContent } from './content';
+import { openDatabase } from './db';
+import { registerDirectory } from './directory';
+import { registerDoctors } from './doctors';
+import { registerGraph } from './graph';
+import { answerErrorsWithMsg, BODY_LIMIT, keepRawBodies } from './http';
+import { DEFAULT_SCRYPT_COST } from './passwords';
+import { DEFAULT_DEMO, type DemoAccount, seedDatabase } from './seed';
 import { registerTriage } from './triage';
 
 export interface AppOptions {
@@ -12,14 +20,46 @@ export interface AppOptions {
   /** scrypt cost N for new password hashes; lowered only by tests. */
   scryptCost?: number;
   logger?: boolean;
+  /** The seeded demo account. */
+  demo?: DemoAccount;
+  /** Recipient of appointment requests in the outbox. */
+  adminEmail?: string;
 }
+
+/** Request lines are logged without their query: the Graph stand-in's query carries an access token. */
+const logRequest = (request: FastifyRequest) => ({
+  method: request.method,
+  url: request.url.split('?')[0],
+  remoteAddress: request.ip,
+});
 
 /** Builds the stand-in service: the built app at `/`, the service API under `/api/`, the directory under `/directory/`. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false });
-  const db = new Database(options.database);
+  const app = Fastify({
+    logger: options.logger ? { serializers: { req: logRequest } } : false,
+    bodyLimit: BODY_LIMIT,
+  });
+  const db = openDatabase(options.database);
   app.addHook('onClose', async () => db.close());
-  await app.register(async (api) => registerTriage(api, { db }), { prefix: '/api' });
+  const scryptCost = options.scryptCost ?? DEFAULT_SCRYPT_COST;
+  await seedDatabase(db, options.demo ?? DEFAULT_DEMO, scryptCost);
+
+  keepRawBodies(app);
+  answerErrorsWithMsg(app);
+
+  const adminEmail = options.adminEmail ?? 'appointments@zorvi.test';
+  await app.register(
+    async (api) => {
+      await registerAccounts(api, { db, scryptCost });
+      await registerDoctors(api, { db, adminEmail });
+      await registerContent(api, { db });
+      await registerTriage(api, { db });
+    },
+    { prefix: '/api' },
+  );
+  await app.register(async (dir) => registerDirectory(dir, { db }), { prefix: '/directory' });
+  await app.register(registerGraph, { prefix: '/graph' });
+
   if (options.staticDir && existsSync(options.staticDir)) {
     await app.register(fastifyStatic, { root: options.staticDir, index: ['index.html'] });
   }

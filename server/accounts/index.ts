@@ -1,0 +1,191 @@
+import type { FastifyInstance } from 'fastify';
+import type { Db } from '../db';
+import { badRequest, FormBody, HttpError, JsonBody, notFound, toId } from '../http';
+import { hashPassword, verifyPassword } from '../passwords';
+import { countryName } from './countries';
+import { parseDob } from './dob';
+
+export interface AccountDeps {
+  db: Db;
+  scryptCost: number;
+}
+
+interface UserRow {
+  id: number;
+  email: string | null;
+  password_hash: string | null;
+  first_name: string;
+  last_name: string;
+  gender: string;
+  contact_no: string;
+  dob: string;
+  address: string;
+  city: string;
+  pincode: string;
+  state: string;
+  country: number | null;
+}
+
+/** The same words for an unknown e-mail and a wrong password, so sign-in does not tell which it was. */
+const SIGN_IN_REFUSED = 'Wrong email or password';
+
+const isUniqueViolation = (e: unknown): boolean =>
+  e instanceof Error && (e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+
+/** Sign-in, registration (e-mail and social), the profile and the password. */
+export async function registerAccounts(api: FastifyInstance, { db, scryptCost }: AccountDeps): Promise<void> {
+  const byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
+  const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
+  const insertEmailUser = db.prepare<[string, string, string, string, string]>(
+    `INSERT INTO users (first_name, last_name, contact_no, email, password_hash, provider)
+     VALUES (?, ?, ?, ?, ?, 'email')`,
+  );
+  const insertSocialUser = db.prepare<[string, string, string]>(
+    `INSERT INTO users (first_name, last_name, email, provider) VALUES (?, ?, ?, 'social')`,
+  );
+  const setPassword = db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?');
+  const updateProfile = db.prepare(
+    `UPDATE users SET
+       first_name = COALESCE(@first_name, first_name),
+       last_name  = COALESCE(@last_name, last_name),
+       dob        = COALESCE(@dob, dob),
+       contact_no = COALESCE(@contact_no, contact_no),
+       email      = COALESCE(@email, email),
+       address    = COALESCE(@address, address),
+       city       = COALESCE(@city, city),
+       pincode    = COALESCE(@pincode, pincode),
+       state      = COALESCE(@state, state),
+       country    = COALESCE(@country, country)
+     WHERE id = @id`,
+  );
+
+  const existingUser = (id: number): UserRow => {
+    const user = byId.get(id);
+    if (!user) throw notFound('Unknown user');
+    return user;
+  };
+
+  api.post('/user_login', async (request) => {
+    const form = new FormBody(request);
+    const email = form.text('email');
+    const password = form.text('password');
+    const user = email === '' ? undefined : byEmail.get(email);
+    if (!user || !(await verifyPassword(password, user.password_hash))) return { msg: SIGN_IN_REFUSED };
+    return {
+      msg: 'Success',
+      user_details: {
+        user_id: String(user.id),
+        first_name: user.first_name,
+        last_name: user.last_name,
+        email: user.email,
+      },
+    };
+  });
+
+  api.post('/user_registration', async (request) => {
+    const form = new FormBody(request);
+    const firstName = form.text('first_name', { nonEmpty: true });
+    const lastName = form.text('last_name');
+    const contactNo = form.text('contact_no', { nonEmpty: true });
+    const email = form.text('email', { nonEmpty: true });
+    // A password is taken exactly as typed: blanks count, only the empty text is no password.
+    const password = form.text('user_password');
+    if (password === '') throw badRequest('Field user_password must not be empty');
+    if (byEmail.get(email)) return { msg: 'Email Exists' };
+    const hash = await hashPassword(password, scryptCost);
+    try {
+      insertEmailUser.run(firstName, lastName, contactNo, email, hash);
+    } catch (e) {
+      // Two registrations of one address racing through the hash: the second finds it taken.
+      if (isUniqueViolation(e)) return { msg: 'Email Exists' };
+      throw e;
+    }
+    return { msg: 'Success' };
+  });
+
+  // The two social endpoints answer bare text: the account's id, or "nouser".
+  api.post('/check_user', async (request, reply) => {
+    const email = new JsonBody(request).optionalText('email');
+    const user = email ? byEmail.get(email) : undefined;
+    return reply.type('text/plain; charset=utf-8').send(user ? String(user.id) : 'nouser');
+  });
+
+  api.post('/user_registration_bygmail', async (request, reply) => {
+    const body = new JsonBody(request);
+    const name = (body.optionalText('name') ?? '').trim();
+    // Without an address every sign-in would make yet another account that nobody can find again.
+    const email = body.text('email', { nonEmpty: true });
+    const [first = '', ...rest] = name.split(/\s+/).filter(Boolean);
+    const id = db.transaction((): number => {
+      const existing = byEmail.get(email);
+      if (existing) return existing.id;
+      return Number(insertSocialUser.run(first, rest.join(' '), email).lastInsertRowid);
+    })();
+    return reply.type('text/plain; charset=utf-8').send(String(id));
+  });
+
+  api.get<{ Params: { id: string } }>('/get_user_byid/:id', async (request) => {
+    const user = existingUser(toId(request.params.id, 'id'));
+    return [
+      {
+        user_id: String(user.id),
+        first_name: user.first_name,
+        last_name: user.last_name,
+        gender: user.gender,
+        contact_no: user.contact_no,
+        email: user.email ?? '',
+        dob: user.dob,
+        address: user.address,
+        country: user.country ?? '',
+        country_name: user.country === null ? '' : (countryName(user.country) ?? ''),
+        city: user.city,
+        pincode: user.pincode,
+        state: user.state,
+      },
+    ];
+  });
+
+  // Members the app leaves out (fields the user emptied, an unreadable date) keep their stored value.
+  api.put('/update_user', async (request) => {
+    const body = new JsonBody(request);
+    const id = body.id('user_id');
+    const email = body.optionalText('email');
+    if (email !== undefined && email.trim() === '') throw badRequest('Field email must not be empty');
+    const dobText = body.optionalText('dob');
+    const country = body.optionalId('country');
+    if (country !== undefined && countryName(country) === undefined) throw badRequest('Unknown country');
+    const changes = {
+      id,
+      first_name: body.optionalText('first_name') ?? null,
+      last_name: body.optionalText('last_name') ?? null,
+      dob: dobText === undefined ? null : parseDob(dobText),
+      contact_no: body.optionalText('contact_no') ?? null,
+      email: email ?? null,
+      address: body.optionalText('address') ?? null,
+      city: body.optionalText('city') ?? null,
+      pincode: body.optionalText('pincode') ?? null,
+      state: body.optionalText('state') ?? null,
+      country: country ?? null,
+    };
+    existingUser(id);
+    try {
+      updateProfile.run(changes);
+    } catch (e) {
+      if (isUniqueViolation(e)) throw new HttpError(409, 'Email Exists');
+      throw e;
+    }
+    return { msg: 'Success' };
+  });
+
+  api.post('/user_change_password_new', async (request) => {
+    const form = new FormBody(request);
+    const id = form.id('user_id');
+    const oldPassword = form.text('oldpassword');
+    const newPassword = form.text('newpassword');
+    if (newPassword === '') throw badRequest('Field newpassword must not be empty');
+    const user = existingUser(id);
+    if (!(await verifyPassword(oldPassword, user.password_hash))) return { msg: 'Password Mismatch' };
+    setPassword.run(await hashPassword(newPassword, scryptCost), id);
+    return { msg: 'Success' };
+  });
+}

@@ -1,0 +1,142 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/** The largest request body the service reads; every real request of the app is a few hundred bytes. */
+export const BODY_LIMIT = 64 * 1024;
+
+/** A refusal with a status and the `msg` the caller gets. Thrown from a handler before anything is written. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+export const badRequest = (msg: string): HttpError => new HttpError(400, msg);
+export const notFound = (msg: string): HttpError => new HttpError(404, msg);
+
+/**
+ * The app sends both its form bodies and its JSON bodies under the form content type, so the type says
+ * nothing about the form: every body is kept as raw text and each route reads it as the form it expects.
+ */
+export function keepRawBodies(app: FastifyInstance): void {
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_req, body, done) =>
+    done(null, body),
+  );
+}
+
+/** Every refusal, Fastify's own included (oversized or unreadable bodies), answers `{ msg }`. */
+export function answerErrorsWithMsg(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ msg: clientMessage(error, status) });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ msg: 'Something went wrong' });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ msg: 'Not found' }));
+}
+
+function clientMessage(error: FastifyError | HttpError, status: number): string {
+  if (error instanceof HttpError) return error.message;
+  if (status === 413) return `The request body is larger than ${BODY_LIMIT} bytes`;
+  if (status === 415) return 'Unsupported content type';
+  return error.message || 'Bad request';
+}
+
+function rawBody(request: FastifyRequest): string {
+  return typeof request.body === 'string' ? request.body : '';
+}
+
+/** A body read as form text; only the pairs a route names are ever looked at. */
+export class FormBody {
+  private readonly params: URLSearchParams;
+
+  constructor(request: FastifyRequest) {
+    const text = rawBody(request);
+    // A JSON object where form text belongs is a client mix-up, not a form with one odd name.
+    if (text.trimStart().startsWith('{')) throw badRequest('The body must be form text');
+    this.params = new URLSearchParams(text);
+  }
+
+  /** A pair that must be present; its value may be empty unless `nonEmpty`. */
+  text(name: string, options: { nonEmpty?: boolean } = {}): string {
+    const value = this.params.get(name);
+    if (value === null) throw badRequest(`Missing field ${name}`);
+    if (options.nonEmpty && value.trim() === '') throw badRequest(`Field ${name} must not be empty`);
+    return value;
+  }
+
+  /** A pair that must hold a positive whole number (an id). */
+  id(name: string): number {
+    return toId(this.text(name), name);
+  }
+}
+
+/** A body read as one JSON object. Members are read as own members only. */
+export class JsonBody {
+  private readonly members: Record<string, unknown>;
+
+  constructor(request: FastifyRequest) {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(rawBody(request));
+    } catch {
+      throw badRequest('The body must be a JSON object');
+    }
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+      throw badRequest('The body must be a JSON object');
+    this.members = parsed as Record<string, unknown>;
+  }
+
+  has(name: string): boolean {
+    return Object.hasOwn(this.members, name) && this.members[name] !== undefined;
+  }
+
+  /** A member as sent, whatever its type. */
+  raw(name: string): unknown {
+    return this.has(name) ? this.members[name] : undefined;
+  }
+
+  /** A text member; `undefined` when it is left out (the app leaves out what it has no value for). */
+  optionalText(name: string): string | undefined {
+    if (!this.has(name)) return undefined;
+    const value = this.members[name];
+    if (typeof value !== 'string') throw badRequest(`Field ${name} must be text`);
+    return value;
+  }
+
+  text(name: string, options: { nonEmpty?: boolean } = {}): string {
+    const value = this.optionalText(name);
+    if (value === undefined) throw badRequest(`Missing field ${name}`);
+    if (options.nonEmpty && value.trim() === '') throw badRequest(`Field ${name} must not be empty`);
+    return value;
+  }
+
+  /** An id member: the app sends ids as texts (from its store) or as numbers (from an answer). */
+  optionalId(name: string): number | undefined {
+    if (!this.has(name)) return undefined;
+    const value = this.members[name];
+    if (typeof value === 'number') return toId(String(value), name);
+    if (typeof value === 'string') return toId(value, name);
+    throw badRequest(`Field ${name} must be an id`);
+  }
+
+  id(name: string): number {
+    const value = this.optionalId(name);
+    if (value === undefined) throw badRequest(`Missing field ${name}`);
+    return value;
+  }
+}
+
+const ID = /^[1-9]\d{0,14}$/;
+
+/** Ids are positive whole numbers; anything else (blanks, signs, fractions, SQL) is refused. */
+export function toId(text: string, name: string): number {
+  if (!ID.test(text)) throw badRequest(`Field ${name} must be an id`);
+  return Number(text);
+}
