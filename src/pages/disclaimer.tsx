@@ -1,6 +1,3 @@
-import { defineScreen } from '../shell/screen';
+import { contentScreen } from './content';
 
-export default defineScreen({
-  title: 'Disclaimer',
-  View: () => <h1 class="screen-title">Disclaimer</h1>,
-});
+export default contentScreen('Disclaimer and Privacy', 'disclaimer');

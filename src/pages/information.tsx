@@ -1,6 +1,3 @@
-import { defineScreen } from '../shell/screen';
+import { contentScreen } from './content';
 
-export default defineScreen({
-  title: 'Information',
-  View: () => <h1 class="screen-title">Information</h1>,
-});
+export default contentScreen('INFORMATION', 'information');

@@ -1,6 +1,3 @@
-import { defineScreen } from '../shell/screen';
+import { contentScreen } from './content';
 
-export default defineScreen({
-  title: 'Instructions',
-  View: () => <h1 class="screen-title">Instructions</h1>,
-});
+export default contentScreen('Instructions', 'instructions');

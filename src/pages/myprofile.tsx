@@ -1,6 +1,143 @@
+import '@preact/signals';
+import type { ComponentChildren } from 'preact';
+import { AccountController } from '../controllers/AccountController';
 import { defineScreen } from '../shell/screen';
+import './myprofile.css';
+
+const ICONS = {
+  edit: 'M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4',
+  symptom: 'M3 12h4l2-5 4 10 2-5h6',
+  doctor: 'M6 3v6a4 4 0 0 0 8 0V3M10 13v2a5 5 0 0 0 10 0v-1M20 12a2 2 0 1 0 0 .1',
+  lock: 'M6 11h12v10H6zM8 11V8a4 4 0 0 1 8 0v3M12 15v2',
+  adddoc: 'M10 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM3 21a7 7 0 0 1 12-5M18 14v6M15 17h6',
+  user: 'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4 21a8 8 0 0 1 16 0',
+  chevron: 'M9 5l7 7-7 7',
+} as const;
+
+function Glyph({ name, size = 24 }: { name: keyof typeof ICONS; size?: number }) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      stroke-width="2"
+      stroke-linecap="round"
+      stroke-linejoin="round"
+      aria-hidden="true"
+      focusable="false"
+    >
+      <path d={ICONS[name]} />
+    </svg>
+  );
+}
+
+/** An entry that reacts to a tap anywhere on its row. */
+function Entry({
+  icon,
+  onClick,
+  children,
+}: {
+  icon: keyof typeof ICONS;
+  onClick: () => void;
+  children: string;
+}) {
+  return (
+    <li>
+      <button type="button" class="hub-entry" onClick={onClick}>
+        <span class="hub-icon">
+          <Glyph name={icon} />
+        </span>
+        <span class="hub-label">{children}</span>
+        <Glyph name="chevron" size={20} />
+      </button>
+    </li>
+  );
+}
+
+/** An entry whose row is only a frame: the label alone is the control. */
+function LabelEntry({
+  icon,
+  onClick,
+  children,
+}: {
+  icon: keyof typeof ICONS;
+  onClick: () => void;
+  children: ComponentChildren;
+}) {
+  return (
+    <li class="hub-entry">
+      <span class="hub-icon">
+        <Glyph name={icon} />
+      </span>
+      <button type="button" class="hub-label hub-label-button" onClick={onClick}>
+        {children}
+      </button>
+      <Glyph name="chevron" size={20} />
+    </li>
+  );
+}
 
 export default defineScreen({
   title: 'User profile',
-  View: () => <h1 class="screen-title">User profile</h1>,
+  controller: (ctx) => new AccountController(ctx),
+  View: ({ controller: c }) => {
+    const u = c.user.value;
+    return (
+      <section class="profile-hub">
+        <h1 class="visually-hidden">User profile</h1>
+        <div class="hub-head">
+          <span class="hub-avatar">
+            <Glyph name="user" size={40} />
+          </span>
+          <div>
+            <p class="hub-name">{`${u.fname ?? ''} ${u.lname ?? ''}`}</p>
+            <p class="hub-mobile">{u.mobile}</p>
+          </div>
+        </div>
+        <div class="hub-progress">
+          <div
+            class="hub-bar"
+            role="progressbar"
+            aria-label="Profile completion"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={22}
+            aria-valuetext="22%"
+          >
+            <span class="hub-bar-fill" />
+          </div>
+          <span class="hub-percent" aria-hidden="true">
+            22%
+          </span>
+        </div>
+        <button type="button" class="btn btn-block" onClick={c.gotoprofile}>
+          Complete your profile
+        </button>
+        <ul class="hub-entries">
+          <Entry icon="edit" onClick={c.gotoprofile}>
+            Update Profile
+          </Entry>
+          <LabelEntry icon="symptom" onClick={c.gotosymtom}>
+            Symptoms
+          </LabelEntry>
+          <Entry icon="doctor" onClick={c.gotodoctor}>
+            Consultation
+          </Entry>
+          <Entry icon="lock" onClick={c.gotorestpass}>
+            Reset Password
+          </Entry>
+          <Entry icon="adddoc" onClick={c.gotoadddoc}>
+            Add Doctor
+          </Entry>
+        </ul>
+        <div class="hub-signout">
+          <button type="button" class="hub-signout-label" onClick={c.logout}>
+            Sign Out
+          </button>
+        </div>
+      </section>
+    );
+  },
 });

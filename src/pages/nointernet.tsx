@@ -1,6 +1,23 @@
 import { defineScreen } from '../shell/screen';
+import './nointernet.css';
 
+/** A fixed notice: no controller, no requests. */
 export default defineScreen({
   title: 'No internet',
-  View: () => <h1 class="screen-title">No internet</h1>,
+  View: () => (
+    <section class="nointernet">
+      <svg class="nointernet-picture" viewBox="0 0 320 200" role="img" aria-label="A cloud, disconnected">
+        <path
+          d="M90 150h150a40 40 0 0 0 0-80 60 60 0 0 0-112-12A45 45 0 0 0 90 150z"
+          fill="#dbe8ee"
+          stroke="#0a3d5c"
+          stroke-width="6"
+          stroke-linejoin="round"
+        />
+        <path d="M70 40l180 140" stroke="#b3261e" stroke-width="10" stroke-linecap="round" />
+      </svg>
+      <h1 class="nointernet-oops">OOPS</h1>
+      <p class="nointernet-line">No internet conaction</p>
+    </section>
+  ),
 });
