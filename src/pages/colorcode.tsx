@@ -1,6 +1,20 @@
 import { defineScreen } from '../shell/screen';
+import { Legend } from '../ui/Legend';
+import './colorcode.css';
 
-export default defineScreen({
-  title: 'Color code',
-  View: () => <h1 class="screen-title">Color code</h1>,
-});
+function ColorCode() {
+  return (
+    <div class="colorcode">
+      <h1 id="colorcode-title" class="screen-title">
+        Color Coding &amp; Advice
+      </h1>
+      {/* A scrolling box of fixed height; focusable so that it scrolls from the keyboard too. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll container must be reachable by keyboard */}
+      <section class="colorcode-scroll" tabIndex={0} aria-labelledby="colorcode-title">
+        <Legend />
+      </section>
+    </div>
+  );
+}
+
+export default defineScreen({ title: 'Color code', View: ColorCode });
