@@ -1,0 +1,122 @@
+// @vitest-environment jsdom
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AdviceController } from '../../src/controllers/AdviceController';
+import type { ControllerContext } from '../../src/controllers/context';
+import callScreen from '../../src/pages/call_emargency';
+import adviceScreen from '../../src/pages/getadvice';
+import detailsScreen from '../../src/pages/symtomdetails';
+import type { SideMenuController } from '../../src/shell/SideMenuController';
+import type { ScreenDef } from '../../src/shell/screen';
+import { MemoryStore } from '../../src/state/store';
+import { heldServices, TEST_CONFIG } from '../fakes/heldTransport';
+import { FakePlatform } from '../fakes/platform';
+
+let root: HTMLElement;
+beforeEach(() => {
+  root = document.createElement('div');
+  document.body.replaceChildren(root);
+});
+
+function show(def: ScreenDef<AdviceController>) {
+  const { held, services } = heldServices();
+  const fake = new FakePlatform();
+  const routes: string[] = [];
+  const ctx: ControllerContext = {
+    services,
+    store: new MemoryStore({ user_id: '7', csystom_1: '11', csystom_2: '12', csystom_3: '13' }),
+    platform: fake.platform,
+    nav: { go: (r) => routes.push(r), loadPage: () => {} },
+  };
+  const c = new AdviceController(ctx, TEST_CONFIG);
+  c.start();
+  const View = def.View;
+  act(() => render(<View controller={c} shell={{} as SideMenuController} />, root));
+  const answer = async (which: number | string, body: unknown) => {
+    await act(() => held.answer(which, body));
+  };
+  return { held, fake, routes, c, answer };
+}
+
+const button = (name: RegExp) =>
+  [...root.querySelectorAll('button')].find((b) =>
+    name.test(b.getAttribute('aria-label') ?? b.textContent ?? ''),
+  );
+
+describe('advice screen', () => {
+  it('puts only valid colours into style, says each colour in words, and shows only web icons', async () => {
+    const { answer } = show(adviceScreen);
+    await answer(0, { symptom_name: 'Fever', color_code: '#F60', icon: 'https://cdn.test/fever.png' });
+    await answer(1, {
+      symptom_name: 'Cough',
+      color_code: 'red;background:url(https://evil.test/)',
+      icon: 'javascript:alert(1)',
+    });
+    await answer(2, { symptom_name: 'Rash', color_code: 'var(--accent)', icon: '/icons/rash.svg' });
+    const rows = [...root.querySelectorAll('.symptom-row')];
+    expect(rows.map((r) => r.textContent)).toEqual(['Colour: orange. Fever', 'Cough', 'Rash']);
+    const badges = rows.map((r) => (r.querySelector('.colour-badge') as HTMLElement).style.backgroundColor);
+    expect(badges).toEqual(['rgb(255, 102, 0)', '', '']);
+    expect(rows.map((r) => r.querySelector('img')?.getAttribute('src') ?? null)).toEqual([
+      'https://cdn.test/fever.png',
+      null,
+      '/icons/rash.svg',
+    ]);
+    expect(rows[0]?.querySelector('img')?.getAttribute('alt')).toBe('');
+  });
+
+  it('captions the button with the label once it arrives and follows it on a tap', async () => {
+    const { answer, routes } = show(adviceScreen);
+    expect(root.querySelector('.advice-button')?.textContent).toBe('Advice not known yet');
+    await answer('get_advice', { advice: 'Emergency', emergency_no: '999' });
+    const b = button(/^Emergency$/);
+    b?.click();
+    expect(routes).toEqual(['/call_emargency']);
+  });
+});
+
+describe('emergency call screen', () => {
+  it('hands the dialer 112 before the number is known and says so, then the number itself', async () => {
+    const { answer, fake } = show(callScreen);
+    const b = root.querySelector<HTMLButtonElement>('.call-button');
+    expect(b?.textContent).toBe('call : ');
+    expect(b?.getAttribute('aria-label')).toMatch(/^call : 112, the emergency number/);
+    b?.click();
+    await answer('get_advice', { advice: 'Emergency', emergency_no: '999' });
+    expect(b?.textContent).toBe('call : 999');
+    expect(b?.hasAttribute('aria-label')).toBe(false);
+    b?.click();
+    expect(fake.callsOf('dial')).toEqual([['112'], ['999']]);
+  });
+});
+
+describe('symptom details screen', () => {
+  it('shows one card at a time, moves by its arrows, and leaves for the advice from the last', async () => {
+    const { answer, routes } = show(detailsScreen);
+    await answer(2, {
+      symptom_name: 'Rash',
+      color_code: '#1e90ff',
+      symptom_description: '<p>Itchy&nbsp;<b>skin</b></p><img src=x:y onerror="window.__ran=1">',
+    });
+    const visible = () =>
+      [...root.querySelectorAll<HTMLElement>('.symptom-card')]
+        .filter((el) => !el.hidden)
+        .map((el) => el.querySelector('h2')?.id);
+    expect(visible()).toEqual(['symptom-title-1']);
+    expect(root.querySelectorAll('.symptom-card')[0]?.querySelector('.symptom-arrow-left')).toBeNull();
+    act(() => button(/^Next symptom$/)?.click());
+    act(() =>
+      [
+        ...root.querySelectorAll<HTMLButtonElement>('.symptom-card:not([hidden]) .symptom-arrow-right'),
+      ][0]?.click(),
+    );
+    expect(visible()).toEqual(['symptom-title-3']);
+    const card3 = root.querySelectorAll('.symptom-card')[2] as HTMLElement;
+    expect(document.activeElement).toBe(card3.querySelector('h2'));
+    expect(card3.querySelector('.symptom-strip')?.textContent).toBe('blue');
+    expect(card3.querySelector('.rich-text')?.innerHTML).toBe('<p>Itchy&nbsp;<b>skin</b></p><img>');
+    card3.querySelector<HTMLButtonElement>('.symptom-arrow-right')?.click();
+    expect(routes).toEqual(['/getadvice']);
+  });
+});
