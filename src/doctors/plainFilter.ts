@@ -1,0 +1,43 @@
+/**
+ * The directory search rules written out plainly, one recursive walk per record and query. It is the
+ * reference the indexed filter is checked against, and the baseline it is measured against.
+ */
+
+/** What the search field holds, read as a query: `undefined` shows every record. */
+export interface Query {
+  /** Lower-cased text to look for. */
+  needle: string;
+  /** A leading "!" shows the records the needle does not match. */
+  invert: boolean;
+}
+
+/** Reads the search field: blanks around the text do not count, an empty text is no query. */
+export function parseQuery(search: string | undefined): Query | undefined {
+  const t = (search ?? '').trim();
+  if (t === '') return undefined;
+  if (t.startsWith('!')) return { needle: t.slice(1).toLowerCase(), invert: true };
+  return { needle: t.toLowerCase(), invert: false };
+}
+
+/** Whether some value at any depth of `v` contains `needle` (already lower-cased). */
+export function plainMatches(v: unknown, needle: string): boolean {
+  if (typeof v === 'string') return v.toLowerCase().includes(needle);
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v).toLowerCase().includes(needle);
+  if (Array.isArray(v)) return v.some((e) => plainMatches(e, needle));
+  if (typeof v === 'object' && v !== null) {
+    return Object.keys(v).some(
+      (k) => !k.startsWith('$') && plainMatches((v as Record<string, unknown>)[k], needle),
+    );
+  }
+  return false;
+}
+
+/** Positions of the records shown for this search text, in list order. */
+export function plainFilter(records: readonly unknown[], search: string | undefined): number[] {
+  const q = parseQuery(search);
+  const out: number[] = [];
+  for (let i = 0; i < records.length; i++) {
+    if (!q || plainMatches(records[i], q.needle) !== q.invert) out.push(i);
+  }
+  return out;
+}
