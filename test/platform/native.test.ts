@@ -1,0 +1,456 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+type Listener = (...args: unknown[]) => void;
+
+// One fake per plugin, shaped as each plugin's published interface. Listener handles resolve when the
+// test says, so subscriptions undone before the native side answers can be checked too.
+const fake = vi.hoisted(() => {
+  const listeners: { plugin: string; event: string; fn: Listener; removed: boolean }[] = [];
+  const pendingHandles: (() => void)[] = [];
+  let holdHandles = false;
+  const addListener = (plugin: string) =>
+    vi.fn((event: string, fn: Listener) => {
+      const entry = { plugin, event, fn, removed: false };
+      listeners.push(entry);
+      const handle = {
+        remove: vi.fn(async () => {
+          entry.removed = true;
+        }),
+      };
+      if (!holdHandles) return Promise.resolve(handle);
+      return new Promise((res) => pendingHandles.push(() => res(handle)));
+    });
+  return {
+    listeners,
+    pendingHandles,
+    hold(on: boolean) {
+      holdHandles = on;
+    },
+    fire(plugin: string, event: string, ...args: unknown[]) {
+      for (const l of listeners) if (l.plugin === plugin && l.event === event && !l.removed) l.fn(...args);
+    },
+    App: {
+      addListener: addListener('App'),
+      getState: vi.fn(async () => ({ isActive: true })),
+      exitApp: vi.fn(async () => {}),
+    },
+    Keyboard: { addListener: addListener('Keyboard') },
+    Dialog: {
+      confirm: vi.fn(async (_o: unknown) => ({ value: true })),
+      alert: vi.fn(async (_o: unknown) => {}),
+    },
+    Browser: { open: vi.fn(async (_o: unknown) => {}) },
+    Geolocation: { getCurrentPosition: vi.fn(async (..._a: unknown[]) => ({})) },
+    NativeGeocoder: { reverseGeocode: vi.fn(async (_o: unknown) => ({ addresses: [] as unknown[] })) },
+    SocialLogin: {
+      initialize: vi.fn(async (_o: unknown) => {}),
+      login: vi.fn(async (_o: unknown): Promise<unknown> => ({})),
+    },
+  };
+});
+
+vi.mock('@capacitor/app', () => ({ App: fake.App }));
+vi.mock('@capacitor/keyboard', () => ({ Keyboard: fake.Keyboard }));
+vi.mock('@capacitor/dialog', () => ({ Dialog: fake.Dialog }));
+vi.mock('@capacitor/browser', () => ({ Browser: fake.Browser }));
+vi.mock('@capacitor/geolocation', () => ({ Geolocation: fake.Geolocation }));
+vi.mock('@capgo/nativegeocoder', () => ({ NativeGeocoder: fake.NativeGeocoder }));
+vi.mock('@capgo/capacitor-social-login', () => ({ SocialLogin: fake.SocialLogin }));
+
+const { NativeBrowser, NativeDialer, NativeOutsideLinks } = await import('../../src/platform/native/browser');
+const { NativeDialogs } = await import('../../src/platform/native/dialogs');
+const { NativeApp, NativeEvents, SWIPE_BACK_EVENT } = await import('../../src/platform/native/events');
+const { NativeReverseGeocoder } = await import('../../src/platform/native/geocoder');
+const { NativePosition } = await import('../../src/platform/native/position');
+const { NativeFacebookLogin, NativeGoogleSignIn, SocialLoginSetup } = await import(
+  '../../src/platform/native/social'
+);
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const cancelled = () => Object.assign(new Error('User cancelled the sign-in'), { code: 'USER_CANCELLED' });
+
+beforeEach(() => {
+  vi.resetAllMocks();
+  fake.listeners.length = 0;
+  fake.pendingHandles.length = 0;
+  fake.hold(false);
+});
+
+describe('dialogs', () => {
+  it('puts the two labels on the confirming and cancelling buttons', async () => {
+    await new NativeDialogs().confirm('Are you sure ,You want to exit ?', 'CONFIRM EXIT', 'YES,NO');
+    expect(fake.Dialog.confirm).toHaveBeenCalledWith({
+      title: 'CONFIRM EXIT',
+      message: 'Are you sure ,You want to exit ?',
+      okButtonTitle: 'YES',
+      cancelButtonTitle: 'NO',
+    });
+  });
+
+  it.each([
+    ['the first button', () => Promise.resolve({ value: true }), 1],
+    ['the second button or a dismissal', () => Promise.resolve({ value: false }), 2],
+    ['a dialog that could not be shown', () => Promise.reject(new Error('no activity')), 0],
+  ])('answers %s with its 1-based number', async (_case, outcome, answer) => {
+    fake.Dialog.confirm.mockImplementationOnce(outcome);
+    await expect(new NativeDialogs().confirm('m', 't', 'YES,NO')).resolves.toBe(answer);
+  });
+
+  it('shows an alert with the message and resolves even when the box fails', async () => {
+    await new NativeDialogs().alert('error: network');
+    expect(fake.Dialog.alert).toHaveBeenCalledWith({ message: 'error: network' });
+    fake.Dialog.alert.mockRejectedValueOnce(new Error('no activity'));
+    await expect(new NativeDialogs().alert('x')).resolves.toBeUndefined();
+  });
+});
+
+describe('position', () => {
+  it('asks for one fix with the default options and passes only the coordinates on', async () => {
+    fake.Geolocation.getCurrentPosition.mockResolvedValueOnce({
+      timestamp: 1,
+      coords: { latitude: 18.52, longitude: 73.86, accuracy: 12, altitude: null },
+    });
+    await expect(new NativePosition().current()).resolves.toEqual({ latitude: 18.52, longitude: 73.86 });
+    expect(fake.Geolocation.getCurrentPosition).toHaveBeenCalledTimes(1);
+    expect(fake.Geolocation.getCurrentPosition.mock.calls[0]).toEqual([]);
+  });
+
+  it('rejects when the permission is refused or no fix can be had', async () => {
+    const refused = new Error('Location permission was denied');
+    fake.Geolocation.getCurrentPosition.mockRejectedValueOnce(refused);
+    await expect(new NativePosition().current()).rejects.toBe(refused);
+  });
+});
+
+describe('reverse geocoder', () => {
+  const at = { latitude: 18.52, longitude: 73.86 };
+
+  it('asks in the device language for at most the wanted number of places', async () => {
+    await new NativeReverseGeocoder().reverse(at, { useLocale: true, maxResults: 1 });
+    expect(fake.NativeGeocoder.reverseGeocode).toHaveBeenCalledWith({
+      latitude: 18.52,
+      longitude: 73.86,
+      useLocale: true,
+      maxResults: 1,
+    });
+  });
+
+  it('keeps the five place names, leaves unknown ones missing and no more places than asked', async () => {
+    fake.NativeGeocoder.reverseGeocode.mockResolvedValueOnce({
+      addresses: [
+        {
+          countryName: 'India',
+          countryCode: 'IN',
+          locality: 'Pune',
+          postalCode: '411001',
+          administrativeArea: 'Maharashtra',
+          subLocality: null,
+          thoroughfare: 'MG Road',
+        },
+        { countryName: 'India', locality: 'Mumbai' },
+      ],
+    });
+    const places = await new NativeReverseGeocoder().reverse(at, { useLocale: true, maxResults: 1 });
+    expect(places).toEqual([
+      { countryName: 'India', locality: 'Pune', postalCode: '411001', administrativeArea: 'Maharashtra' },
+    ]);
+    expect(places[0]).not.toHaveProperty('subLocality');
+  });
+
+  it.each([
+    ['no places', { addresses: [] }],
+    ['an answer without a list', {}],
+  ])('answers %s with an empty list', async (_case, answer) => {
+    fake.NativeGeocoder.reverseGeocode.mockResolvedValueOnce(answer as { addresses: unknown[] });
+    await expect(
+      new NativeReverseGeocoder().reverse(at, { useLocale: true, maxResults: 1 }),
+    ).resolves.toEqual([]);
+  });
+
+  it("rejects with the geocoder's own error, whose text the app shows", async () => {
+    fake.NativeGeocoder.reverseGeocode.mockRejectedValueOnce(new Error('Geocoder service not available'));
+    await expect(new NativeReverseGeocoder().reverse(at, { useLocale: true, maxResults: 1 })).rejects.toThrow(
+      'Geocoder service not available',
+    );
+  });
+});
+
+describe('in-app browser, outside links and dialer', () => {
+  it('opens the in-app browser over the whole app, and a failure to open throws nothing', async () => {
+    const url = 'https://www.google.com/search?q=chemist+near+me';
+    new NativeBrowser().open(url);
+    expect(fake.Browser.open).toHaveBeenCalledWith({ url, presentationStyle: 'fullscreen' });
+    fake.Browser.open.mockRejectedValueOnce(new Error('no browser'));
+    expect(() => new NativeBrowser().open(url)).not.toThrow();
+    await flush();
+  });
+
+  it('hands outside links to the system unchanged', () => {
+    const go = vi.fn();
+    new NativeOutsideLinks(go).open('mailto:dr@example.com');
+    new NativeOutsideLinks(go).open(
+      'https://api.whatsapp.com/send?phone=919876543210&text=Hello%20Doctor%20,',
+    );
+    expect(go.mock.calls).toEqual([
+      ['mailto:dr@example.com'],
+      ['https://api.whatsapp.com/send?phone=919876543210&text=Hello%20Doctor%20,'],
+    ]);
+  });
+
+  it.each([
+    ['a plain number', '108', 'tel:108'],
+    ['an international number', '+91 98765', 'tel:%2B91%2098765'],
+    ['no number', '', 'tel:'],
+    ['a number carrying other parts', '1?x=2#y', 'tel:1%3Fx%3D2%23y'],
+  ])('dials %s through a tel: address', async (_case, number, address) => {
+    const go = vi.fn();
+    await expect(new NativeDialer(go).call(number)).resolves.toBe('OK');
+    expect(go).toHaveBeenCalledWith(address);
+  });
+
+  it('rejects with the failure when the number cannot be handed over', async () => {
+    const failure = new Error('navigation blocked');
+    const dialer = new NativeDialer(() => {
+      throw failure;
+    });
+    await expect(dialer.call('108')).rejects.toBe(failure);
+  });
+});
+
+describe('device events', () => {
+  it('reports device ready once the native side answers, and also when it cannot', async () => {
+    const events = new NativeEvents(new EventTarget());
+    const ready = vi.fn();
+    events.onDeviceReady(ready);
+    expect(ready).not.toHaveBeenCalled();
+    await flush();
+    expect(ready).toHaveBeenCalledTimes(1);
+
+    fake.App.getState.mockRejectedValueOnce(new Error('bridge down'));
+    const alsoReady = vi.fn();
+    events.onDeviceReady(alsoReady);
+    await flush();
+    expect(alsoReady).toHaveBeenCalledTimes(1);
+
+    const late = vi.fn();
+    events.onDeviceReady(late)();
+    await flush();
+    expect(late).not.toHaveBeenCalled();
+  });
+
+  it("brings Android's back button and iOS's edge swipe to the same handler until unsubscribed", async () => {
+    const win = new EventTarget();
+    const back = vi.fn();
+    const stop = new NativeEvents(win).onBackButton(back);
+    await flush();
+    expect(fake.App.addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
+    fake.fire('App', 'backButton', { canGoBack: true });
+    win.dispatchEvent(new Event(SWIPE_BACK_EVENT));
+    expect(back).toHaveBeenCalledTimes(2);
+
+    stop();
+    await flush();
+    fake.fire('App', 'backButton', { canGoBack: true });
+    win.dispatchEvent(new Event(SWIPE_BACK_EVENT));
+    expect(back).toHaveBeenCalledTimes(2);
+    expect(fake.listeners.every((l) => l.removed)).toBe(true);
+  });
+
+  it('removes a listener whose handle arrives after the unsubscribe', async () => {
+    fake.hold(true);
+    const back = vi.fn();
+    const stop = new NativeEvents(new EventTarget()).onBackButton(back);
+    stop();
+    for (const release of fake.pendingHandles) release();
+    await flush();
+    expect(fake.listeners).toHaveLength(1);
+    expect(fake.listeners[0]!.removed).toBe(true);
+    fake.fire('App', 'backButton', { canGoBack: false });
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it('follows the keyboard as it is about to show and to hide', async () => {
+    const events = new NativeEvents(new EventTarget());
+    const shown = vi.fn();
+    const hidden = vi.fn();
+    events.onKeyboardShown(shown);
+    const stopHidden = events.onKeyboardHidden(hidden);
+    await flush();
+    expect(fake.Keyboard.addListener.mock.calls.map((c) => c[0])).toEqual([
+      'keyboardWillShow',
+      'keyboardWillHide',
+    ]);
+    fake.fire('Keyboard', 'keyboardWillShow', { keyboardHeight: 300 });
+    fake.fire('Keyboard', 'keyboardWillHide');
+    stopHidden();
+    await flush();
+    fake.fire('Keyboard', 'keyboardWillHide');
+    expect([shown.mock.calls.length, hidden.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('leaving the app and going back', () => {
+  it('exits through the App plugin and stays quiet where the system refuses (iOS)', async () => {
+    const app = new NativeApp({ back: vi.fn() });
+    app.exit();
+    expect(fake.App.exitApp).toHaveBeenCalledTimes(1);
+    fake.App.exitApp.mockRejectedValueOnce(new Error('not implemented on iOS'));
+    expect(() => app.exit()).not.toThrow();
+    await flush();
+  });
+
+  it('goes one step back in the WebView history', () => {
+    const history = { back: vi.fn() };
+    new NativeApp(history).historyBack();
+    expect(history.back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('social sign-in', () => {
+  const settings = {
+    googleClientId: 'web-client.apps.googleusercontent.com',
+    googleIosClientId: 'ios-client.apps.googleusercontent.com',
+    facebookAppId: '1234',
+    facebookClientToken: 'client-token',
+  };
+
+  it('sets the plugin up once per page, with only the providers the build has ids for', async () => {
+    const setup = new SocialLoginSetup(settings);
+    fake.SocialLogin.login.mockResolvedValue({
+      provider: 'google',
+      result: { responseType: 'online', profile: { email: 'a@b.c', name: 'A' } },
+    });
+    const google = new NativeGoogleSignIn(setup);
+    await google.signIn();
+    await google.signIn();
+    expect(fake.SocialLogin.initialize).toHaveBeenCalledTimes(1);
+    expect(fake.SocialLogin.initialize).toHaveBeenCalledWith({
+      google: {
+        webClientId: 'web-client.apps.googleusercontent.com',
+        iOSClientId: 'ios-client.apps.googleusercontent.com',
+        mode: 'online',
+      },
+      facebook: { appId: '1234', clientToken: 'client-token' },
+    });
+
+    fake.SocialLogin.initialize.mockClear();
+    await new SocialLoginSetup({ ...settings, googleClientId: '', facebookClientToken: '' }).ensure();
+    expect(fake.SocialLogin.initialize).toHaveBeenCalledWith({ facebook: { appId: '1234' } });
+  });
+
+  it('tries the set-up again on the next press after it failed', async () => {
+    fake.SocialLogin.initialize.mockRejectedValueOnce(new Error('bad client id'));
+    const google = new NativeGoogleSignIn(new SocialLoginSetup(settings));
+    await expect(google.signIn()).rejects.toThrow('bad client id');
+    fake.SocialLogin.login.mockResolvedValueOnce({
+      provider: 'google',
+      result: { responseType: 'online', profile: { email: 'a@b.c', name: 'A' } },
+    });
+    await expect(google.signIn()).resolves.toEqual({ email: 'a@b.c', displayName: 'A' });
+    expect(fake.SocialLogin.initialize).toHaveBeenCalledTimes(2);
+  });
+
+  it('Google: passes no options and takes only the e-mail and the name', async () => {
+    fake.SocialLogin.login.mockResolvedValueOnce({
+      provider: 'google',
+      result: {
+        responseType: 'online',
+        accessToken: { token: 'secret' },
+        idToken: 'jwt',
+        profile: { email: 'ann@example.com', name: 'Ann Lee', givenName: 'Ann', id: '42', imageUrl: 'x' },
+      },
+    });
+    const account = await new NativeGoogleSignIn(new SocialLoginSetup(settings)).signIn();
+    expect(fake.SocialLogin.login).toHaveBeenCalledWith({ provider: 'google', options: {} });
+    expect(account).toEqual({ email: 'ann@example.com', displayName: 'Ann Lee' });
+  });
+
+  it('Google: an account without e-mail or name gives them as missing', async () => {
+    fake.SocialLogin.login.mockResolvedValueOnce({
+      provider: 'google',
+      result: { responseType: 'online', profile: { email: null, name: null } },
+    });
+    await expect(new NativeGoogleSignIn(new SocialLoginSetup(settings)).signIn()).resolves.toEqual({
+      email: undefined,
+      displayName: undefined,
+    });
+  });
+
+  it.each([
+    ['a cancel', cancelled(), 'User cancelled the sign-in'],
+    ['an error', new Error('[28444] Developer console is not set up correctly'), '[28444] Developer console'],
+    ['an error with only a code', { code: 'NETWORK_ERROR' }, 'NETWORK_ERROR'],
+  ])('Google: %s rejects with a text to show', async (_case, failure, text) => {
+    fake.SocialLogin.login.mockRejectedValueOnce(failure);
+    const result = new NativeGoogleSignIn(new SocialLoginSetup(settings)).signIn();
+    await expect(result).rejects.toBeInstanceOf(Error);
+    await expect(result).rejects.toThrow(text);
+  });
+
+  it.each([
+    [
+      'Google',
+      () => new NativeGoogleSignIn(new SocialLoginSetup({ ...settings, googleClientId: '' })).signIn(),
+    ],
+    [
+      'Facebook',
+      () =>
+        new NativeFacebookLogin(new SocialLoginSetup({ ...settings, facebookAppId: '' })).login(['email']),
+    ],
+  ])('%s: a build without its id rejects without starting the provider', async (_p, start) => {
+    await expect(start()).rejects.toThrow('not set up in this build');
+    expect(fake.SocialLogin.login).not.toHaveBeenCalled();
+  });
+
+  it('Facebook: asks for the given permissions and gives the token and the declined ones', async () => {
+    fake.SocialLogin.login.mockResolvedValueOnce({
+      provider: 'facebook',
+      result: {
+        accessToken: { token: 'fb-token', declinedPermissions: ['email'], permissions: ['public_profile'] },
+        idToken: null,
+        profile: { userID: '1', email: null, name: 'Ann Lee' },
+      },
+    });
+    const result = await new NativeFacebookLogin(new SocialLoginSetup(settings)).login([
+      'email',
+      'public_profile',
+    ]);
+    expect(fake.SocialLogin.login).toHaveBeenCalledWith({
+      provider: 'facebook',
+      options: { permissions: ['email', 'public_profile'] },
+    });
+    expect(result).toEqual({ kind: 'success', accessToken: 'fb-token', declined: ['email'] });
+  });
+
+  it('Facebook: nothing declined gives an empty list', async () => {
+    fake.SocialLogin.login.mockResolvedValueOnce({
+      provider: 'facebook',
+      result: { accessToken: { token: 'fb-token' }, idToken: null, profile: {} },
+    });
+    await expect(
+      new NativeFacebookLogin(new SocialLoginSetup(settings)).login(['email', 'public_profile']),
+    ).resolves.toEqual({ kind: 'success', accessToken: 'fb-token', declined: [] });
+  });
+
+  it('Facebook: a cancel is an outcome, not a failure', async () => {
+    fake.SocialLogin.login.mockRejectedValueOnce(cancelled());
+    await expect(new NativeFacebookLogin(new SocialLoginSetup(settings)).login(['email'])).resolves.toEqual({
+      kind: 'cancelled',
+    });
+  });
+
+  it.each([
+    ['an error', new Error('Invalid key hash'), 'Invalid key hash'],
+    ['a login without an access token', null, 'Facebook login gave no access token'],
+  ])('Facebook: %s rejects with its text', async (_case, failure, text) => {
+    if (failure) fake.SocialLogin.login.mockRejectedValueOnce(failure);
+    else
+      fake.SocialLogin.login.mockResolvedValueOnce({
+        provider: 'facebook',
+        result: { accessToken: null, idToken: 'limited', profile: {} },
+      });
+    await expect(new NativeFacebookLogin(new SocialLoginSetup(settings)).login(['email'])).rejects.toThrow(
+      text,
+    );
+  });
+});
