@@ -1,3 +1,5 @@
+// Lets components re-render when a signal they read changes (the shell reads the live screen).
+import '@preact/signals';
 import { render } from 'preact';
 import { useEffect } from 'preact/hooks';
 import type { ControllerContext } from '../controllers/context';
