@@ -1,6 +1,16 @@
+import { DoctorController } from '../controllers/DoctorController';
 import { defineScreen } from '../shell/screen';
+import { DoctorList } from '../ui/DoctorList';
 
 export default defineScreen({
-  title: 'Search doctors',
-  View: () => <h1 class="screen-title">Search doctors</h1>,
+  title: 'Search Doctors',
+  controller: (ctx) => new DoctorController(ctx),
+  View: ({ controller }) => (
+    <DoctorList
+      list={controller.doctorList}
+      search={controller.search}
+      onPick={controller.selectdocdetails}
+      pickBy="button"
+    />
+  ),
 });

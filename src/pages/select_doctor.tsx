@@ -1,6 +1,11 @@
+import { AdviceController } from '../controllers/AdviceController';
 import { defineScreen } from '../shell/screen';
+import { DoctorList } from '../ui/DoctorList';
 
 export default defineScreen({
-  title: 'Select a doctor',
-  View: () => <h1 class="screen-title">Select a doctor</h1>,
+  title: 'Search Doctors',
+  controller: (ctx) => new AdviceController(ctx),
+  View: ({ controller }) => (
+    <DoctorList list={controller.doctorList} onPick={controller.selectdocdetails} pickBy="card" />
+  ),
 });

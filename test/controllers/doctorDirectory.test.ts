@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { DoctorController } from '../../src/controllers/DoctorController';
+import type { Key } from '../../src/state/keys';
+import { MemoryStore } from '../../src/state/store';
+import { heldServices } from '../fakes/heldTransport';
+import { FakePlatform } from '../fakes/platform';
+
+function setup(keys: Partial<Record<Key, string>> = {}) {
+  const { held, services } = heldServices();
+  const store = new MemoryStore({ user_id: '7', ...keys });
+  const routes: string[] = [];
+  const c = new DoctorController({
+    services,
+    store,
+    platform: new FakePlatform().platform,
+    nav: { go: (r) => routes.push(r), loadPage: () => {} },
+  });
+  c.start();
+  return { c, held, store, routes };
+}
+
+const PICKED = { cname1: 'Fever', cname2: 'Cough', cname3: 'Headache' };
+const LIST = [{ Con_rId: '12', First_Name: 'Asha', Last_Name: 'Rao', address: 'Pune' }];
+
+describe('doctor search list', () => {
+  it('asks the directory on entry and keeps its answer exactly as received', async () => {
+    const { c, held } = setup();
+    expect(held.paths).toEqual(['alldoctor']);
+    expect(c.doctorList.value).toBeUndefined();
+    c.search.value = 'asha';
+    await held.answer('alldoctor', LIST);
+    expect(c.doctorList.value).toEqual(LIST);
+    expect(c.search.value).toBe('asha');
+  });
+
+  it('leaves the list absent when the request fails', async () => {
+    const { c, held } = setup();
+    await held.fail('alldoctor');
+    expect(c.doctorList.value).toBeUndefined();
+  });
+});
+
+describe('choosing a doctor on the search screen', () => {
+  it.each<[string, Partial<Record<Key, string>>]>([
+    ['no symptom names (the picker was entered and left)', {}],
+    ['only the first name', { cname1: 'Fever' }],
+    ['the first two', { cname1: 'Fever', cname2: 'Cough' }],
+    ['the first and third', { cname1: 'Fever', cname3: 'Headache' }],
+    ['the last two', { cname2: 'Cough', cname3: 'Headache' }],
+  ])('with %s goes to the symptom picker and keeps doc_id', (_, keys) => {
+    const { c, store, routes } = setup({ ...keys, doc_id: '3' });
+    c.selectdocdetails('12');
+    expect(routes).toEqual(['/home']);
+    expect(store.get('doc_id')).toBe('3');
+  });
+
+  it('with all three names stored, empty ones included, stores the id and opens the details', () => {
+    const { c, store, routes } = setup({ cname1: '', cname2: '', cname3: '' });
+    c.selectdocdetails(12);
+    expect(store.get('doc_id')).toBe('12');
+    expect(routes).toEqual(['/docdetaisl']);
+  });
+
+  it('does nothing for a card without a readable id', () => {
+    const { c, store, routes } = setup({ ...PICKED, doc_id: '3' });
+    c.selectdocdetails(undefined);
+    c.selectdocdetails({ id: 1 });
+    expect(routes).toEqual([]);
+    expect(store.get('doc_id')).toBe('3');
+  });
+});

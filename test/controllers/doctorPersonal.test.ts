@@ -1,0 +1,164 @@
+import { describe, expect, it } from 'vitest';
+import { DoctoruserController } from '../../src/controllers/DoctoruserController';
+import type { Key } from '../../src/state/keys';
+import { MemoryStore } from '../../src/state/store';
+import { heldServices, TEST_CONFIG } from '../fakes/heldTransport';
+import { FakePlatform } from '../fakes/platform';
+
+function setup(keys: Partial<Record<Key, string>> = {}) {
+  const { held, services } = heldServices();
+  const fake = new FakePlatform();
+  const store = new MemoryStore({ user_id: '7', ...keys });
+  const routes: string[] = [];
+  const c = new DoctoruserController(
+    { services, store, platform: fake.platform, nav: { go: (r) => routes.push(r), loadPage: () => {} } },
+    TEST_CONFIG,
+  );
+  c.start();
+  return { c, held, fake, store, routes };
+}
+
+const RECORD = {
+  id: 31,
+  first_name: 'Asha',
+  last_name: 'Rao',
+  country_code: '44',
+  mobile: '7700900123',
+  email_id: 'asha@example.com',
+};
+
+function fill(c: DoctoruserController, v: Partial<Record<keyof DoctoruserController['doc'], string>>) {
+  for (const [k, text] of Object.entries(v)) c.doc[k as keyof DoctoruserController['doc']].value = text;
+}
+
+const FULL = { fname: 'Asha', lname: 'Rao', code: '91', mobile: '9800000001', email: 'asha@example.com' };
+
+describe('personal doctor load', () => {
+  it('fills the form from the first element and marks that a doctor is known', async () => {
+    const { c, held, store } = setup();
+    expect(held.paths).toEqual(['loaduserdoctor/7']);
+    await held.answer(0, [RECORD]);
+    expect(Object.fromEntries(Object.entries(c.doc).map(([k, s]) => [k, s.value]))).toEqual({
+      fname: 'Asha',
+      lname: 'Rao',
+      code: '44',
+      mobile: '7700900123',
+      email: 'asha@example.com',
+    });
+    expect(store.get('user_doctor_new')).toBe('1');
+    expect(store.get('user_doc_id')).toBeUndefined();
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty list', []],
+    ['an empty body', ''],
+  ])('removes the mark on %s and leaves the form empty', async (_, answer) => {
+    const { c, held, store } = setup({ user_doctor_new: '1' });
+    await held.answer(0, answer);
+    expect(store.get('user_doctor_new')).toBeUndefined();
+    expect(c.doc.fname.value).toBe('');
+  });
+
+  it('keeps the mark when the load fails', async () => {
+    const { held, store } = setup({ user_doctor_new: '1' });
+    await held.fail(0);
+    expect(store.get('user_doctor_new')).toBe('1');
+  });
+
+  it('overwrites what the user began typing when the answer arrives late', async () => {
+    const { c, held } = setup();
+    fill(c, { fname: 'Typed' });
+    await held.answer(0, [RECORD]);
+    expect(c.doc.fname.value).toBe('Asha');
+  });
+});
+
+describe('saving the personal doctor', () => {
+  it.each<[string, Partial<typeof FULL>, string]>([
+    ['everything empty: the first name first', {}, 'Please enter fisrt name'],
+    ['the last name emptied', { ...FULL, lname: '' }, 'Please enter last name'],
+    ['a country code of blanks only', { ...FULL, code: '   ' }, 'Please enter Country code'],
+    ['no mobile', { ...FULL, mobile: '' }, 'Please enter mobile'],
+    ['no e-mail', { ...FULL, email: ' ' }, 'Please enter email'],
+    ['an empty first and last name', { ...FULL, fname: '', lname: '' }, 'Please enter fisrt name'],
+  ])('%s', async (_, values, message) => {
+    const { c, held } = setup();
+    await held.answer(0, []);
+    fill(c, values);
+    c.edit_doctor();
+    expect(c.adderror.value).toBe(message);
+    expect(held.requests).toHaveLength(1);
+  });
+
+  it('sends two adds for two saves without a doctor, the values trimmed, and says so after each', async () => {
+    const { c, held, store } = setup();
+    await held.answer(0, []);
+    fill(c, { ...FULL, fname: '  Asha ' });
+    c.edit_doctor();
+    c.edit_doctor();
+    expect(held.paths).toEqual(['loaduserdoctor/7', 'add_user_doctor', 'add_user_doctor']);
+    expect(held.requests[1]!.json).toEqual({
+      first_name: 'Asha',
+      last_name: 'Rao',
+      country_code: '91',
+      mobile: '9800000001',
+      email_id: 'asha@example.com',
+      user_id: '7',
+    });
+    await held.answer(1, { msg: 'Failure' });
+    expect(c.addsms.value).toBe('Doctor added sucessfully');
+    c.addsms.value = '';
+    await held.answer(2);
+    expect(c.addsms.value).toBe('Doctor added sucessfully');
+    expect(store.get('user_doctor_new')).toBeUndefined();
+  });
+
+  it('updates when the mark is present at the press, even before the load answers', async () => {
+    const { c, held } = setup({ user_doctor_new: '1' });
+    fill(c, FULL);
+    c.edit_doctor();
+    expect(held.requests[1]!.method).toBe('PUT');
+    expect(held.requests[1]!.path).toBe('update_user_doctor');
+  });
+
+  it('keeps "Doctor Updated" in green beside a later red message', async () => {
+    const { c, held } = setup();
+    await held.answer(0, [RECORD]);
+    c.adderror.value = 'old';
+    c.edit_doctor();
+    await held.answer('update_user_doctor');
+    expect([c.adderror.value, c.addsms.value]).toEqual(['', 'Doctor Updated']);
+    fill(c, { email: '' });
+    c.edit_doctor();
+    expect([c.adderror.value, c.addsms.value]).toEqual(['Please enter email', 'Doctor Updated']);
+  });
+
+  it('shows nothing when the save fails', async () => {
+    const { c, held } = setup();
+    await held.answer(0, [RECORD]);
+    c.edit_doctor();
+    await held.fail('update_user_doctor');
+    expect([c.adderror.value, c.addsms.value]).toEqual(['', '']);
+  });
+});
+
+describe('the personal doctor screen', () => {
+  it('chats with 91 before the number whatever code is stored, and dials the number without a code', async () => {
+    const { c, held, fake } = setup();
+    await held.answer(0, [RECORD]);
+    c.whatsapp();
+    const url = new URL(String(fake.callsOf('link')[0]?.[0]));
+    expect(url.searchParams.get('phone')).toBe('917700900123');
+    expect(url.searchParams.get('text')).toBe('Hello Doctor ,');
+    c.callus(c.doc.mobile.value);
+    expect(fake.callsOf('dial')).toEqual([['7700900123']]);
+    c.sendemail();
+    expect(fake.callsOf('link')[1]).toEqual(['mailto:asha@example.com']);
+  });
+
+  it('"Find Doctor" opens the doctor search', () => {
+    const { c, routes } = setup();
+    c.finddoctor();
+    expect(routes).toEqual(['/search_doctor']);
+  });
+});
