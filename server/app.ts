@@ -19,7 +19,8 @@ export interface AppOptions {
   staticDir?: string;
   /** scrypt cost N for new password hashes; lowered only by tests. */
   scryptCost?: number;
-  logger?: boolean;
+  /** Log requests (method, path, status; never bodies or queries), to standard output or to `stream`. */
+  logger?: boolean | { stream: NodeJS.WritableStream };
   /** The seeded demo account. */
   demo?: DemoAccount;
   /** Recipient of appointment requests in the outbox. */
@@ -36,7 +37,12 @@ const logRequest = (request: FastifyRequest) => ({
 /** Builds the stand-in service: the built app at `/`, the service API under `/api/`, the directory under `/directory/`. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: options.logger ? { serializers: { req: logRequest } } : false,
+    logger: options.logger
+      ? {
+          serializers: { req: logRequest },
+          ...(typeof options.logger === 'object' ? { stream: options.logger.stream } : {}),
+        }
+      : false,
     bodyLimit: BODY_LIMIT,
   });
   const db = openDatabase(options.database);
