@@ -1,9 +1,94 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { adviceFor } from './advice';
+import type { ColourId } from './catalogue';
+import { countryById, countryByName, currencyOf, NO_CURRENCY } from './countries';
+import { acceptFormBodies, answerErrors, BadRequest, positiveId, requireFields } from './form';
+import { symptomIcon } from './icons';
+import { COLOUR_CODES, searchSymptoms, symptomById } from './symptoms';
 
 export interface TriageDeps {
   db: Database.Database;
 }
 
-/** The triage endpoints: symptom search and details, the country lookup and the advice. */
-export async function registerTriage(_api: FastifyInstance, _deps: TriageDeps): Promise<void> {}
+/** The id the app sends when it knows no country: advice then uses the defaults below. */
+const NO_COUNTRY = 1;
+const DEFAULT_EMERGENCY = '112';
+
+function colourId(value: string, field: string): ColourId {
+  const t = value.trim();
+  if (!/^[1-4]$/.test(t)) throw new BadRequest(`${field} must be a colour id from 1 to 4`);
+  return Number(t) as ColourId;
+}
+
+/**
+ * The triage endpoints: symptom search and details, the symptom icons, the country lookup and the advice.
+ * The catalogue and the countries are reference data in code, so the database is not needed here.
+ */
+export async function registerTriage(api: FastifyInstance, _deps: TriageDeps): Promise<void> {
+  acceptFormBodies(api);
+  answerErrors(api);
+  const iconBase = `${api.prefix}/symptom_icon/`;
+
+  api.post('/search_symptom', async (req) => {
+    const { q } = requireFields(req.body, 'q');
+    return searchSymptoms(q).map((s) => ({
+      symptom_id: String(s.id),
+      color_id: String(s.colour),
+      symptom_name: s.name,
+    }));
+  });
+
+  api.post('/get_symptom', async (req) => {
+    const { symptom_id } = requireFields(req.body, 'symptom_id');
+    const s = symptomById(positiveId(symptom_id, 'symptom_id'));
+    if (!s) throw new BadRequest('Unknown symptom', 404);
+    return {
+      symptom_id: String(s.id),
+      symptom_name: s.name,
+      color_code: COLOUR_CODES[s.colour],
+      color_id: String(s.colour),
+      symptom_description: s.description,
+      icon: `${iconBase}${s.id}.svg`,
+    };
+  });
+
+  api.get<{ Params: { file: string } }>('/symptom_icon/:file', async (req, reply) => {
+    const m = /^(\d{1,9})\.svg$/.exec(req.params.file);
+    const s = m ? symptomById(Number(m[1])) : undefined;
+    if (!s) throw new BadRequest('Unknown icon', 404);
+    return reply
+      .type('image/svg+xml; charset=utf-8')
+      .header('cache-control', 'public, max-age=86400')
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .send(symptomIcon(s));
+  });
+
+  api.post('/get_country_byname', async (req) => {
+    const { countryname } = requireFields(req.body, 'countryname');
+    const c = countryByName(countryname);
+    if (!c) return { status: 'Failure', msg: 'Unknown country', country_list: [] };
+    return {
+      status: 'Success',
+      msg: 'Success',
+      country_list: [
+        { country_id: String(c.id), country_name: c.name, iso2: c.iso2, emergency_no: c.emergency },
+      ],
+    };
+  });
+
+  api.post('/get_advice', async (req) => {
+    const f = requireFields(req.body, 'user_id', 'country_id', 'c1', 'c2', 'c3');
+    const advice = adviceFor(colourId(f.c1, 'c1'), colourId(f.c2, 'c2'), colourId(f.c3, 'c3'));
+    const id = positiveId(f.country_id, 'country_id');
+    const country = id === NO_COUNTRY ? undefined : countryById(id);
+    if (id !== NO_COUNTRY && !country) throw new BadRequest('Unknown country', 404);
+    return {
+      advice,
+      emergency_no: country?.emergency ?? DEFAULT_EMERGENCY,
+      msg: 'Success',
+      currency: country ? currencyOf(country) : NO_CURRENCY,
+    };
+  });
+}

@@ -1,0 +1,189 @@
+import { createRequire } from 'node:module';
+import type { Countries } from 'world-countries';
+
+// Read through require: the package's ESM entry imports JSON without an import attribute, which Node rejects.
+const worldCountries = createRequire(import.meta.url)('world-countries/countries.json') as Countries;
+
+export interface Country {
+  /** ISO 3166-1 numeric code (Kosovo, which has none, takes 900 from the range left for local use). */
+  id: number;
+  /** English short name, as reverse geocoders give it. */
+  name: string;
+  iso2: string;
+  /** The number to call for an ambulance or any emergency. */
+  emergency: string;
+}
+
+/** ISO 4217 code meaning "no currency": the answer for an unknown country. */
+export const NO_CURRENCY = 'XXX';
+
+/**
+ * 112 is the default: every GSM phone network routes it to the local emergency service, so it works from a
+ * mobile phone in most countries even where another number is the usual one. Listed here are the countries
+ * whose own ambulance or general emergency number differs.
+ */
+const DEFAULT_EMERGENCY = '112';
+const EMERGENCY: Readonly<Record<string, string>> = {
+  // 911
+  US: '911',
+  CA: '911',
+  MX: '911',
+  PR: '911',
+  VI: '911',
+  GU: '911',
+  AS: '911',
+  MP: '911',
+  UM: '911',
+  PH: '911',
+  PA: '911',
+  CR: '911',
+  SV: '911',
+  HN: '911',
+  DO: '911',
+  VE: '911',
+  EC: '911',
+  UY: '911',
+  PY: '911',
+  JO: '911',
+  KY: '911',
+  BM: '911',
+  TC: '911',
+  AG: '911',
+  LC: '911',
+  BS: '911',
+  FJ: '911',
+  // 999
+  GB: '999',
+  HK: '999',
+  MO: '999',
+  MY: '999',
+  BD: '999',
+  KE: '999',
+  ZW: '999',
+  QA: '999',
+  BH: '999',
+  GG: '999',
+  JE: '999',
+  IM: '999',
+  GI: '999',
+  FK: '999',
+  // others
+  AU: '000',
+  NZ: '111',
+  JP: '119',
+  KR: '119',
+  TW: '119',
+  KH: '119',
+  CN: '120',
+  TH: '1669',
+  VN: '115',
+  SG: '995',
+  BN: '991',
+  LK: '1990',
+  NP: '102',
+  MV: '102',
+  MN: '103',
+  PK: '1122',
+  IR: '115',
+  IL: '101',
+  PS: '101',
+  LB: '140',
+  SA: '997',
+  AE: '998',
+  OM: '9999',
+  EG: '123',
+  TN: '190',
+  DZ: '14',
+  MA: '15',
+  UA: '103',
+  BY: '103',
+  KZ: '103',
+  UZ: '103',
+  KG: '103',
+  TJ: '103',
+  AZ: '103',
+  CH: '144',
+  NO: '113',
+  BR: '192',
+  CL: '131',
+  CO: '123',
+  PE: '106',
+  AR: '107',
+  CU: '104',
+  JM: '110',
+  ZA: '10177',
+  BW: '997',
+};
+
+// Names that geocoders and phone platforms give besides the ones the country data lists.
+const EXTRA_NAMES: Readonly<Record<string, readonly string[]>> = {
+  TR: ['Turkey'],
+  CZ: ['Czech Republic'],
+  CD: ['Congo - Kinshasa'],
+  CG: ['Congo - Brazzaville'],
+  MM: ['Myanmar (Burma)'],
+  HK: ['Hong Kong SAR China'],
+  MO: ['Macao SAR China'],
+  PS: ['Palestinian Territories'],
+  CV: ['Cabo Verde'],
+  SZ: ['Swaziland'],
+  VA: ['Holy See'],
+};
+
+export const COUNTRIES: readonly Country[] = worldCountries
+  .map((c) => ({
+    id: c.ccn3 ? Number(c.ccn3) : 900,
+    name: c.name.common,
+    iso2: c.cca2,
+    emergency: EMERGENCY[c.cca2] ?? DEFAULT_EMERGENCY,
+  }))
+  .sort((a, b) => a.name.localeCompare(b.name, 'en'));
+
+const CURRENCIES = new Map(worldCountries.map((c) => [c.cca2, Object.keys(c.currencies)[0] ?? NO_CURRENCY]));
+
+/** The country's first currency code, or "XXX". */
+export function currencyOf(country: Country | undefined): string {
+  return (country && CURRENCIES.get(country.iso2)) || NO_CURRENCY;
+}
+
+/**
+ * Folds a country name for comparison: case, accents, apostrophe styles, "&"/"and", "St."/"Saint" and a
+ * leading "The" do not count.
+ */
+export function foldCountryName(name: string): string {
+  return name
+    .normalize('NFKD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .replace(/&/g, ' and ')
+    .replace(/\bst\.?(?=\s)/g, 'saint')
+    .replace(/[^\p{L}\p{N}]+/gu, ' ')
+    .trim()
+    .replace(/^the /, '');
+}
+
+const byId = new Map(COUNTRIES.map((c) => [c.id, c]));
+const byName = new Map<string, Country>();
+{
+  const byIso = new Map(COUNTRIES.map((c) => [c.iso2, c]));
+  // Short names first, so that no other country's alternative spelling can take one of them.
+  for (const c of COUNTRIES) byName.set(foldCountryName(c.name), c);
+  for (const w of worldCountries) {
+    const c = byIso.get(w.cca2)!;
+    const names = [w.name.official, ...w.altSpellings, ...(EXTRA_NAMES[w.cca2] ?? [])];
+    for (const n of names) {
+      const key = foldCountryName(n);
+      // Two-letter codes are not names.
+      if (key.length > 2 && !byName.has(key)) byName.set(key, c);
+    }
+  }
+}
+
+export function countryById(id: number): Country | undefined {
+  return byId.get(id);
+}
+
+/** Case-insensitive lookup by short name, official name or a common alternative spelling. */
+export function countryByName(name: string): Country | undefined {
+  return byName.get(foldCountryName(name));
+}

@@ -1,0 +1,114 @@
+import { type Area, CATALOGUE, type CatalogueEntry, type ColourId } from './catalogue';
+
+export type { Area, ColourId } from './catalogue';
+
+/** The colour of each grade, as the legend's icons draw it. */
+export const COLOUR_CODES: Record<ColourId, string> = {
+  1: '#e8710a',
+  2: '#f2c200',
+  3: '#2e9e4f',
+  4: '#1f6fd1',
+};
+
+const GRADE_ADVICE: Record<ColourId, [heading: string, text: string]> = {
+  1: [
+    'Orange: this can be an emergency.',
+    'If it came on suddenly, is severe or is getting worse, call the emergency number or go to a hospital now.',
+  ],
+  2: [
+    'Yellow: usually mild.',
+    'Rest, fluids and remedies from a chemist help most people. See a doctor if it lasts more than a week or gets worse.',
+  ],
+  3: [
+    'Green: a nurse or doctor can help.',
+    'Most people get better with care at home, but ask a nurse or doctor if it lasts more than a few days, keeps coming back or worries you.',
+  ],
+  4: [
+    'Blue: a warning sign to have checked.',
+    'It may well be harmless, but a doctor should find the cause. Book an appointment soon, even if you feel well otherwise.',
+  ],
+};
+
+export interface Symptom {
+  id: number;
+  name: string;
+  colour: ColourId;
+  area: Area;
+  synonyms: readonly string[];
+  /** Rich text: paragraphs, a list and bold words. */
+  description: string;
+}
+
+const escapeHtml = (s: string): string => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function describe(e: CatalogueEntry): string {
+  const [heading, text] = GRADE_ADVICE[e.colour];
+  const causes = e.causes.map((c) => `<li>${escapeHtml(c)}</li>`).join('');
+  return (
+    `<p><strong>${escapeHtml(e.name)}</strong>: ${escapeHtml(e.about)}</p>` +
+    `<p>Common causes include:</p><ul>${causes}</ul>` +
+    `<p><strong>${escapeHtml(heading)}</strong> ${escapeHtml(text)}</p>`
+  );
+}
+
+export const SYMPTOMS: readonly Symptom[] = CATALOGUE.map((e) => ({
+  id: e.id,
+  name: e.name,
+  colour: e.colour,
+  area: e.area,
+  synonyms: e.synonyms,
+  description: describe(e),
+}));
+
+const byId = new Map(SYMPTOMS.map((s) => [s.id, s]));
+
+export function symptomById(id: number): Symptom | undefined {
+  return byId.get(id);
+}
+
+const LIGATURES: Record<string, string> = { œ: 'oe', æ: 'ae', ß: 'ss' };
+
+/** Lower case without accents or ligatures, so "Diarrhœa" and "diarrhoea" meet. */
+export function fold(s: string): string {
+  return s
+    .normalize('NFKD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .replace(/[œæß]/g, (c) => LIGATURES[c]!);
+}
+
+interface Indexed {
+  symptom: Symptom;
+  name: string;
+  words: string[];
+  synonyms: string[];
+}
+
+const INDEX: readonly Indexed[] = SYMPTOMS.map((s) => ({
+  symptom: s,
+  name: fold(s.name),
+  words: fold(s.name).split(/[^\p{L}\p{N}]+/u),
+  synonyms: s.synonyms.map(fold),
+}));
+
+/**
+ * Ranks matches of a search text: names that start with it, then names with a word that starts with it,
+ * then names that contain it anywhere, then symptoms whose lay synonyms contain it. Alphabetical within a
+ * rank. A blank text matches nothing: the picker clears its list for it anyway.
+ */
+export function searchSymptoms(text: string): Symptom[] {
+  const q = fold(text.trim());
+  if (q === '') return [];
+  const ranked: { rank: number; symptom: Symptom }[] = [];
+  for (const e of INDEX) {
+    let rank: number;
+    if (e.name.startsWith(q)) rank = 0;
+    else if (e.words.some((w) => w.startsWith(q))) rank = 1;
+    else if (e.name.includes(q)) rank = 2;
+    else if (e.synonyms.some((s) => s.includes(q))) rank = 3;
+    else continue;
+    ranked.push({ rank, symptom: e.symptom });
+  }
+  ranked.sort((a, b) => a.rank - b.rank || a.symptom.name.localeCompare(b.symptom.name, 'en'));
+  return ranked.map((r) => r.symptom);
+}

@@ -1,0 +1,271 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../../server/app';
+import { COUNTRIES, countryById, countryByName } from '../../server/triage/countries';
+import { SYMPTOMS } from '../../server/triage/symptoms';
+import { buildConfig } from '../../src/global/config';
+import { LEGEND_ROWS, type LegendColour } from '../../src/pages/legend';
+import { createServices } from '../../src/services';
+import { FetchTransport } from '../../src/services/http';
+
+const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
+const ID: Record<LegendColour, string> = { orange: '1', yellow: '2', green: '3', blue: '4' };
+const LABEL: Record<string, string> = {
+  'Emergency - Hospital': 'Emergency',
+  'Consult a Doctor': 'Consult A Doctor',
+  'Speak to a Doctor': 'Speak To Doctor',
+  'Ask a Nurse or a Doctor': 'Ask A Nurse Or Doctor',
+  'Ask a Chemist': 'Ask Chemist',
+};
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await buildApp({ database: ':memory:', logger: false });
+});
+afterAll(() => app.close());
+
+async function post(path: string, body: string) {
+  const r = await app.inject({ method: 'POST', url: `/api/${path}`, headers: FORM, body });
+  return { status: r.statusCode, json: r.json() as unknown };
+}
+
+const advice = async (c: readonly string[], country = '1') =>
+  (await post('get_advice', `user_id=7&country_id=${country}&c1=${c[0]}&c2=${c[1]}&c3=${c[2]}`)).json as {
+    advice: string;
+    emergency_no: string;
+    msg: string;
+    currency: string;
+  };
+
+function orders<T>(xs: readonly [T, T, T]): [T, T, T][] {
+  const [a, b, c] = xs;
+  return [
+    [a, b, c],
+    [a, c, b],
+    [b, a, c],
+    [b, c, a],
+    [c, a, b],
+    [c, b, a],
+  ];
+}
+
+describe('get_advice', () => {
+  it.each(LEGEND_ROWS.map((r, i) => [i + 1, r.colours.join('+'), r] as const))(
+    'legend row %i (%s) gives its label in every order',
+    async (_, __, row) => {
+      for (const order of orders(row.colours)) {
+        expect((await advice(order.map((c) => ID[c]))).advice).toBe(LABEL[row.label]);
+      }
+    },
+  );
+
+  // The combinations the legend leaves out take the most urgent label of the shown combinations one colour
+  // away from them.
+  it.each([
+    ['orange+yellow+green', ['1', '2', '3'], 'Consult A Doctor'], // next to orange+orange+yellow/green
+    ['blue+blue+green', ['4', '4', '3'], 'Emergency'], // next to blue+blue+blue
+    ['blue+blue+yellow', ['4', '4', '2'], 'Emergency'],
+    ['blue+green+yellow', ['4', '3', '2'], 'Speak To Doctor'], // next to orange+blue+yellow
+    ['blue+yellow+yellow', ['4', '2', '2'], 'Speak To Doctor'], // next to orange+yellow+yellow
+  ] as const)('unshown %s follows the nearest-row rule in every order', async (_, colours, label) => {
+    for (const order of orders(colours)) expect((await advice(order)).advice).toBe(label);
+  });
+
+  it("carries the country's emergency number and currency; id 1 means no country known", async () => {
+    expect(await advice(['1', '1', '1'], '840')).toEqual({
+      advice: 'Emergency',
+      emergency_no: '911',
+      msg: 'Success',
+      currency: 'USD',
+    });
+    expect(await advice(['2', '2', '2'], '826')).toMatchObject({ emergency_no: '999', currency: 'GBP' });
+    expect(await advice(['2', '2', '2'], '356')).toMatchObject({ emergency_no: '112', currency: 'INR' });
+    expect(await advice(['2', '2', '2'], '1')).toMatchObject({ emergency_no: '112', currency: 'XXX' });
+  });
+});
+
+describe('search_symptom', () => {
+  const names = async (q: string) =>
+    ((await post('search_symptom', `q=${encodeURIComponent(q)}`)).json as { symptom_name: string }[]).map(
+      (e) => e.symptom_name,
+    );
+
+  it('ranks names starting with the text first, then word starts, then inner matches, then lay words', async () => {
+    expect(await names('head')).toEqual([
+      'Head injury',
+      'Head lice',
+      'Frequent headaches',
+      'Mild headache',
+      'Sudden severe headache',
+      'Dizziness', // "light headed"
+    ]);
+    expect(await names('ache')).toEqual([
+      'Muscle ache',
+      'Stomach ache',
+      'Earache',
+      'Frequent headaches',
+      'Mild headache',
+      'Mild toothache',
+      'Sudden severe headache',
+      'Toothache',
+      'Back pain', // "backache"
+    ]);
+  });
+
+  it('ignores case and accents, and answers records with id, colour id and name', async () => {
+    const lower = (await post('search_symptom', 'q=sore+throat')).json;
+    expect((await post('search_symptom', 'q=SORE+Throat')).json).toEqual(lower);
+    expect(lower).toEqual([{ symptom_id: '45', color_id: '2', symptom_name: 'Sore throat' }]);
+    expect(await names('Diarrhœa')).toEqual(await names('diarrhoea'));
+  });
+
+  it('finds symptoms by lay words after the name matches', async () => {
+    expect(await names('tummy')).toEqual(['Bloating', 'Severe abdominal pain', 'Stomach ache']);
+    const fever = await names('fever');
+    expect(fever.indexOf('Fever')).toBe(0);
+    expect(fever).toContain('Cold sore'); // "fever blister"
+    expect(fever.indexOf('Cold sore')).toBeGreaterThan(fever.indexOf('Very high fever'));
+  });
+
+  it('answers an empty list for blank text or text that matches nothing', async () => {
+    expect(await names('')).toEqual([]);
+    expect(await names('   ')).toEqual([]);
+    expect(await names("'; DROP TABLE users; --")).toEqual([]);
+  });
+});
+
+describe('the catalogue', () => {
+  it('has at least 150 symptoms with unique ids and names, in all four grades', () => {
+    expect(SYMPTOMS.length).toBeGreaterThanOrEqual(150);
+    expect(new Set(SYMPTOMS.map((s) => s.id)).size).toBe(SYMPTOMS.length);
+    // The picker hides results by exact name, so names must not repeat.
+    expect(new Set(SYMPTOMS.map((s) => s.name.toLowerCase())).size).toBe(SYMPTOMS.length);
+    expect(new Set(SYMPTOMS.map((s) => s.colour))).toEqual(new Set([1, 2, 3, 4]));
+  });
+
+  it('get_symptom answers the details and an icon the service serves as SVG', async () => {
+    const { status, json } = await post('get_symptom', 'symptom_id=1');
+    expect(status).toBe(200);
+    expect(json).toMatchObject({ symptom_name: 'Chest pain', color_code: '#e8710a', color_id: '1' });
+    const { symptom_description: d, icon } = json as { symptom_description: string; icon: string };
+    expect(d).toMatch(/<p><strong>Chest pain<\/strong>/);
+    expect(d).toMatch(/<ul><li>heart attack or angina<\/li>/);
+    expect(icon).toBe('/api/symptom_icon/1.svg');
+    const img = await app.inject({ method: 'GET', url: icon });
+    expect(img.statusCode).toBe(200);
+    expect(img.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(img.body).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"[^>]*>.*<\/svg>$/s);
+    expect(img.body).not.toMatch(/<script|on\w+=/i);
+  });
+
+  it('gives every grade its colour code', async () => {
+    const codes = new Map<string, string>();
+    for (const id of ['47', '110', '180', '1']) {
+      const s = (await post('get_symptom', `symptom_id=${id}`)).json as {
+        color_id: string;
+        color_code: string;
+      };
+      codes.set(s.color_id, s.color_code);
+    }
+    expect(Object.fromEntries(codes)).toEqual({
+      '1': '#e8710a',
+      '2': '#f2c200',
+      '3': '#2e9e4f',
+      '4': '#1f6fd1',
+    });
+  });
+});
+
+describe('get_country_byname and the country list', () => {
+  it('finds a country by any case of its name, and says so in status', async () => {
+    for (const name of ['India', 'INDIA', 'india']) {
+      expect((await post('get_country_byname', `countryname=${name}`)).json).toMatchObject({
+        status: 'Success',
+        country_list: [{ country_id: '356', country_name: 'India' }],
+      });
+    }
+    const none = (await post('get_country_byname', 'countryname=Atlantis')).json as { status: string };
+    expect(none).toMatchObject({ status: 'Failure', country_list: [] });
+    expect((await post('get_country_byname', 'countryname=')).json).toMatchObject({ status: 'Failure' });
+  });
+
+  it('accepts the spellings geocoders and phones give', () => {
+    expect(countryByName('United States of America')?.iso2).toBe('US');
+    expect(countryByName('Côte d’Ivoire')?.iso2).toBe('CI');
+    expect(countryByName('The Gambia')?.iso2).toBe('GM');
+    expect(countryByName('St. Lucia')?.iso2).toBe('LC');
+    expect(countryByName('Turkey')?.iso2).toBe('TR');
+    expect(countryByName('Czech Republic')?.iso2).toBe('CZ');
+    expect(countryByName('Korea')).toBeUndefined();
+  });
+
+  it('holds every ISO country once, each found again by its own name and id', () => {
+    expect(COUNTRIES.length).toBeGreaterThanOrEqual(249);
+    expect(new Set(COUNTRIES.map((c) => c.id)).size).toBe(COUNTRIES.length);
+    expect(COUNTRIES.some((c) => c.id === 1)).toBe(false); // 1 is the app's "unknown"
+    for (const c of COUNTRIES) {
+      expect(countryByName(c.name)).toBe(c);
+      expect(countryById(c.id)).toBe(c);
+      expect(c.emergency).toMatch(/^\d{2,5}$/);
+    }
+  });
+});
+
+describe('bad input', () => {
+  it.each([
+    ['search_symptom', '', 400, /q/],
+    ['get_symptom', '', 400, /symptom_id/],
+    ['get_symptom', 'symptom_id=abc', 400, /symptom_id/],
+    ['get_symptom', 'symptom_id=1%20OR%201%3D1', 400, /symptom_id/],
+    ['get_symptom', 'symptom_id=99999', 404, /Unknown symptom/],
+    ['get_country_byname', 'name=India', 400, /countryname/],
+    ['get_advice', 'user_id=1&country_id=1&c1=1&c2=2', 400, /c3/],
+    ['get_advice', 'user_id=1&country_id=1&c1=1&c2=2&c3=5', 400, /c3/],
+    ['get_advice', 'user_id=1&country_id=1&c1=orange&c2=2&c3=3', 400, /c1/],
+    ['get_advice', 'user_id=1&country_id=x&c1=1&c2=2&c3=3', 400, /country_id/],
+    ['get_advice', 'user_id=1&country_id=77777&c1=1&c2=2&c3=3', 404, /Unknown country/],
+  ] as const)('%s with %j answers %i and a msg', async (path, body, status, msg) => {
+    const r = await post(path, body);
+    expect(r.status).toBe(status);
+    expect((r.json as { msg: string }).msg).toMatch(msg);
+  });
+
+  it('answers a JSON list body or an unknown icon with a 4xx msg, and keeps serving', async () => {
+    const r = await app.inject({
+      method: 'POST',
+      url: '/api/get_advice',
+      headers: { 'content-type': 'application/json' },
+      body: '[1,2,3]',
+    });
+    expect(r.statusCode).toBe(400);
+    expect(r.json()).toHaveProperty('msg');
+    for (const url of [
+      '/api/symptom_icon/99999.svg',
+      '/api/symptom_icon/1.png',
+      '/api/symptom_icon/..%2F1.svg',
+    ]) {
+      const img = await app.inject({ method: 'GET', url });
+      expect(img.statusCode).toBe(404);
+    }
+    expect((await advice(['3', '3', '3'])).advice).toBe('Ask A Nurse Or Doctor');
+  });
+});
+
+describe('over loopback with the app client', () => {
+  it('the four triage operations answer what their callers read', async () => {
+    const base = await app.listen({ port: 0, host: '127.0.0.1' });
+    const s = createServices(new FetchTransport(), buildConfig({ VITE_BASEURL: `${base}/api/` }, base));
+    expect(await s.home.loadsysptom('Sore throat')).toEqual([
+      { symptom_id: '45', color_id: '2', symptom_name: 'Sore throat' },
+    ]);
+    expect(await s.advice.getsympom('45')).toMatchObject({
+      symptom_name: 'Sore throat',
+      icon: expect.any(String),
+    });
+    expect(await s.advice.getcountrycode('United Kingdom')).toMatchObject({
+      status: 'Success',
+      country_list: [{ country_id: '826' }],
+    });
+    expect(await s.advice.getadvice('1', '1', '3', '7', 1)).toMatchObject({ advice: 'Consult A Doctor' });
+  });
+});
