@@ -1,14 +1,11 @@
+import { countryById } from '../triage/countries';
+
 /**
- * Country names for the profile answer, by the id that the country lookup gives. A short local list
- * stands here until the full country list of the triage endpoints is wired in; ids stay the same.
+ * The app sends the id 1 when the country lookup did not know the name. No country has that id, so it
+ * stands for "no country": the profile then offers the name the device found, as for a new account.
  */
-const LOCAL_COUNTRIES: ReadonlyMap<number, string> = new Map([
-  [1, 'India'],
-  [2, 'United Kingdom'],
-  [3, 'United States'],
-  [4, 'Peru'],
-]);
+export const UNKNOWN_COUNTRY_ID = 1;
 
 export function countryName(id: number): string | undefined {
-  return LOCAL_COUNTRIES.get(id);
+  return countryById(id)?.name;
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import { badRequest, FormBody, HttpError, JsonBody, notFound, toId } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
-import { countryName } from './countries';
+import { countryName, UNKNOWN_COUNTRY_ID } from './countries';
 import { parseDob } from './dob';
 
 export interface AccountDeps {
@@ -55,7 +55,7 @@ export async function registerAccounts(api: FastifyInstance, { db, scryptCost }:
        city       = COALESCE(@city, city),
        pincode    = COALESCE(@pincode, pincode),
        state      = COALESCE(@state, state),
-       country    = COALESCE(@country, country)
+       country    = CASE WHEN @clear_country = 1 THEN NULL ELSE COALESCE(@country, country) END
      WHERE id = @id`,
   );
 
@@ -136,7 +136,7 @@ export async function registerAccounts(api: FastifyInstance, { db, scryptCost }:
         email: user.email ?? '',
         dob: user.dob,
         address: user.address,
-        country: user.country ?? '',
+        country: user.country === null ? '' : String(user.country),
         country_name: user.country === null ? '' : (countryName(user.country) ?? ''),
         city: user.city,
         pincode: user.pincode,
@@ -153,7 +153,9 @@ export async function registerAccounts(api: FastifyInstance, { db, scryptCost }:
     if (email !== undefined && email.trim() === '') throw badRequest('Field email must not be empty');
     const dobText = body.optionalText('dob');
     const country = body.optionalId('country');
-    if (country !== undefined && countryName(country) === undefined) throw badRequest('Unknown country');
+    const unknownCountry = country === UNKNOWN_COUNTRY_ID && countryName(country) === undefined;
+    if (country !== undefined && !unknownCountry && countryName(country) === undefined)
+      throw badRequest('Unknown country');
     const changes = {
       id,
       first_name: body.optionalText('first_name') ?? null,
@@ -165,7 +167,8 @@ export async function registerAccounts(api: FastifyInstance, { db, scryptCost }:
       city: body.optionalText('city') ?? null,
       pincode: body.optionalText('pincode') ?? null,
       state: body.optionalText('state') ?? null,
-      country: country ?? null,
+      country: unknownCountry ? null : (country ?? null),
+      clear_country: unknownCountry ? 1 : 0,
     };
     existingUser(id);
     try {

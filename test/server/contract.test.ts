@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpStatusError } from '../../src/services/http';
-import { field, first, list, objects, text } from '../../src/services/read';
+import { field, first, list, objects, scalar, text } from '../../src/services/read';
 import { DEMO, type Running, rows, start, tempDatabase } from './support';
 
 // The app's own client over real HTTP: these are the answers its screens read.
@@ -150,6 +150,11 @@ describe('profile', () => {
 
   it('saves the update, keeps left-out members and gives the date back in a form the form reads again', async () => {
     const id = await register('update@x.in');
+    // The profile screen's own order: the country id comes from the lookup by name.
+    const countryId = scalar(
+      first(field(await s().advice.getcountrycode('peru'), 'country_list')),
+      'country_id',
+    );
     const record = {
       fname: 'Meera',
       mobile: '9000000001',
@@ -157,24 +162,35 @@ describe('profile', () => {
       city: 'Pune',
       pincode: '411001',
     };
-    await s().account.update_profile({ ...record, address: '', state: 'MH' }, new Date(1990, 4, 17), id, 1);
+    await s().account.update_profile(
+      { ...record, address: '', state: 'MH' },
+      new Date(1990, 4, 17),
+      id,
+      countryId,
+    );
     let [p] = objects(await s().account.loaduserdetails(id))!;
-    expect(p).toMatchObject({
-      first_name: 'Meera',
-      last_name: 'Rao',
-      dob: '1990-05-17',
-      country: 1,
-      state: 'MH',
-    });
-    expect(text(p, 'country_name')).toBeTruthy();
+    expect(p).toMatchObject({ first_name: 'Meera', last_name: 'Rao', dob: '1990-05-17', state: 'MH' });
+    expect(p).toMatchObject({ country: String(countryId), country_name: 'Peru' });
     // An emptied field is left out by the app: the stored value stays.
-    await s().account.update_profile({ lname: 'Iyer' }, new Date(1990, 4, 17, 20, 30, 5), id, 1);
+    await s().account.update_profile({ lname: 'Iyer' }, new Date(1990, 4, 17, 20, 30, 5), id, countryId);
     [p] = objects(await s().account.loaduserdetails(id))!;
     expect(p).toMatchObject({
       first_name: 'Meera',
       last_name: 'Iyer',
       dob: '1990-05-17 20:30:05',
       city: 'Pune',
+    });
+  });
+
+  it('takes the id 1 that the app sends for a country name the lookup did not know as no country', async () => {
+    const id = await register('nowhere@x.in');
+    const lookup = await s().advice.getcountrycode('Narnia');
+    expect(field(lookup, 'status')).not.toBe('Success');
+    await s().account.update_profile({ city: 'Cair' }, undefined, id, 1);
+    expect(first(await s().account.loaduserdetails(id))).toMatchObject({
+      city: 'Cair',
+      country: '',
+      country_name: '',
     });
   });
 
