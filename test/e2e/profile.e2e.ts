@@ -1,0 +1,157 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { seriousViolations, smallTargets } from './support/a11y';
+import { baseURL, closeBrowser, phone, seedStore, snap } from './support/browser';
+
+let context: BrowserContext | undefined;
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+afterAll(closeBrowser);
+
+const form = (pairs: Record<string, string>) => ({
+  method: 'POST',
+  headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+  body: new URLSearchParams(pairs).toString(),
+});
+
+async function signIn(
+  email: string,
+  password: string,
+): Promise<{ msg: string; user_details?: { user_id: string } }> {
+  return (await fetch(`${baseURL()}api/user_login`, form({ email, password }))).json();
+}
+
+/** A fresh account of its own, so that no other journey sees its password change. */
+async function newAccount(password: string): Promise<{ email: string; id: string }> {
+  const email = `profile-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`;
+  const made = await fetch(
+    `${baseURL()}api/user_registration`,
+    form({
+      first_name: 'Ravi',
+      last_name: 'Kumar',
+      contact_no: '9800000003',
+      email,
+      user_password: password,
+    }),
+  );
+  expect(await made.json()).toEqual({ msg: 'Success' });
+  const answer = await signIn(email, password);
+  return { email, id: String(answer.user_details?.user_id) };
+}
+
+async function open(keys: Record<string, string>, route: string): Promise<Page> {
+  context = await phone();
+  await seedStore(context, keys);
+  const page = await context.newPage();
+  await page.goto(`/indexnew.html#${route}`);
+  return page;
+}
+
+describe('profile', () => {
+  it('edits the profile, and the hub shows the new name on its next entry', async () => {
+    const { id } = await newAccount('first-pass');
+    const page = await open({ user_id: id, city_name: '"Pune"' }, '/myprofile');
+
+    const name = page.locator('.hub-name');
+    await expect.poll(() => name.textContent()).toBe('Ravi Kumar');
+    expect(await page.locator('.hub-mobile').textContent()).toBe('9800000003');
+    const bar = page.getByRole('progressbar', { name: 'Profile completion' });
+    expect(await bar.getAttribute('aria-valuenow')).toBe('22');
+    expect(await page.locator('.hub-percent').textContent()).toBe('22%');
+    await snap(page, 'profile-hub');
+    expect(await seriousViolations(page)).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Update Profile' }).click();
+    await page.waitForURL(/#\/updateprofile$/);
+    const first = page.getByLabel('First name');
+    await expect.poll(() => first.inputValue()).toBe('Ravi');
+    // No city on the service yet: the place stored on the device is proposed.
+    expect(await page.getByLabel('City').inputValue()).toBe('Pune');
+
+    await first.fill('Ravindra');
+    await page.getByLabel('Female').check();
+    await page.getByLabel('Date of birth', { exact: true }).fill('17/05/1990');
+    await page.getByRole('button', { name: 'Update Profile Info' }).click();
+    await expect
+      .poll(() => page.getByRole('alert').textContent())
+      .toBe('Please enter your date of birth as YYYY-MM-DD');
+
+    await page.getByLabel('Choose date of birth from a calendar').fill('1990-05-17');
+    expect(await page.getByLabel('Date of birth', { exact: true }).inputValue()).toBe('1990-05-17');
+    await page.getByRole('button', { name: 'Update Profile Info' }).click();
+    await expect.poll(() => page.getByRole('status').textContent()).toBe('Your Profile update sucessfully');
+    expect(await page.getByRole('alert').textContent()).toBe('');
+    await snap(page, 'profile-form-saved');
+    expect(await seriousViolations(page)).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await page.waitForURL(/#\/myprofile$/);
+    await expect.poll(() => name.textContent()).toBe('Ravindra Kumar');
+
+    await page.getByRole('button', { name: 'Update Profile' }).click();
+    await expect.poll(() => first.inputValue()).toBe('Ravindra');
+    expect(await page.getByLabel('Date of birth', { exact: true }).inputValue()).toBe('1990-05-17');
+    expect(await page.getByLabel('City').inputValue()).toBe('Pune');
+    // The gender is not part of the update: the service still has none.
+    expect(await page.getByLabel('Female').isChecked()).toBe(false);
+  });
+
+  it('"Symptoms" answers only a tap on its label', async () => {
+    const { id } = await newAccount('pw');
+    const page = await open({ user_id: id }, '/myprofile');
+    const row = page.locator('li.hub-entry');
+    await expect.poll(() => row.isVisible()).toBe(true);
+    const box = (await row.boundingBox())!;
+    await page.mouse.click(box.x + box.width - 20, box.y + box.height / 2);
+    expect(new URL(page.url()).hash).toBe('#/myprofile');
+    await page.locator('.hub-label-button').click();
+    await page.waitForURL(/#\/home$/);
+  });
+});
+
+describe('password change', () => {
+  it('refuses a wrong current password, then changes it, and the new one signs in', async () => {
+    const { email, id } = await newAccount('old secret');
+    const page = await open({ user_id: id }, '/myprofile');
+    await page.getByRole('button', { name: 'Reset Password' }).click();
+    await page.waitForURL(/#\/updatepassword$/);
+    await expect
+      .poll(() => page.getByRole('heading', { level: 2, name: 'Rest Password' }).isVisible())
+      .toBe(true);
+
+    const current = page.getByLabel('Current password');
+    const next = page.getByLabel('New password');
+    const again = page.getByLabel('Confirm password');
+    const line = page.getByRole('alert');
+    const press = () => page.getByRole('button', { name: 'Update password' }).click();
+
+    expect(await current.getAttribute('type')).toBe('password');
+    await press();
+    await expect.poll(() => line.textContent()).toBe('Please enter current password');
+
+    await current.fill('wrong');
+    await next.fill('New Secret 2');
+    await again.fill('new secret 2');
+    await press();
+    await expect.poll(() => line.textContent()).toBe('password Mismathc');
+
+    await again.fill('New Secret 2');
+    await press();
+    await expect.poll(() => line.textContent()).toBe('Password Mismatch');
+    expect(await next.inputValue()).toBe('New Secret 2');
+
+    await current.fill('old secret');
+    await press();
+    await expect.poll(() => line.textContent()).toBe('Your pasword is updated sucessfully');
+    expect(await current.inputValue()).toBe('old secret');
+    await snap(page, 'password-changed');
+    expect(await seriousViolations(page)).toEqual([]);
+
+    expect((await signIn(email, 'New Secret 2')).msg).toBe('Success');
+    expect((await signIn(email, 'old secret')).msg).not.toBe('Success');
+  });
+});
