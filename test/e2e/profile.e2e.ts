@@ -81,6 +81,8 @@ describe('profile', () => {
 
     await page.getByLabel('Choose date of birth from a calendar').fill('1990-05-17');
     expect(await page.getByLabel('Date of birth', { exact: true }).inputValue()).toBe('1990-05-17');
+    await page.getByLabel('Country').fill(' India ');
+    await snap(page, 'profile-form');
     await page.getByRole('button', { name: 'Update Profile Info' }).click();
     await expect.poll(() => page.getByRole('status').textContent()).toBe('Your Profile update sucessfully');
     expect(await page.getByRole('alert').textContent()).toBe('');
@@ -95,6 +97,7 @@ describe('profile', () => {
     await page.getByRole('button', { name: 'Update Profile' }).click();
     await expect.poll(() => first.inputValue()).toBe('Ravindra');
     expect(await page.getByLabel('Date of birth', { exact: true }).inputValue()).toBe('1990-05-17');
+    expect(await page.getByLabel('Country').inputValue()).toBe('India');
     expect(await page.getByLabel('City').inputValue()).toBe('Pune');
     // The gender is not part of the update: the service still has none.
     expect(await page.getByLabel('Female').isChecked()).toBe(false);
