@@ -6,6 +6,7 @@ import { registerContent } from './content';
 import { openDatabase } from './db';
 import { registerDirectory } from './directory';
 import { registerDoctors } from './doctors';
+import { registerGeocode } from './geocode';
 import { registerGraph } from './graph';
 import { answerErrorsWithMsg, BODY_LIMIT, keepRawBodies } from './http';
 import { DEFAULT_SCRYPT_COST } from './passwords';
@@ -59,12 +60,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await registerAccounts(api, { db, scryptCost });
       await registerDoctors(api, { db, adminEmail });
       await registerContent(api, { db });
-      await registerTriage(api, { db });
+      // Its own context, so that its error handler stays its own.
+      await api.register(async (triage) => registerTriage(triage, { db }));
     },
     { prefix: '/api' },
   );
   await app.register(async (dir) => registerDirectory(dir, { db }), { prefix: '/directory' });
   await app.register(registerGraph, { prefix: '/graph' });
+  await app.register(registerGeocode);
 
   if (options.staticDir && existsSync(options.staticDir)) {
     await app.register(fastifyStatic, { root: options.staticDir, index: ['index.html'] });

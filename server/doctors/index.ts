@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import { FormBody, JsonBody, notFound, toId } from '../http';
+import { symptomById } from '../triage/symptoms';
 
 export interface DoctorDeps {
   db: Db;
@@ -79,11 +80,17 @@ export async function registerDoctors(api: FastifyInstance, { db, adminEmail }: 
   api.post('/add_user_doctor', save);
   api.put('/update_user_doctor', save);
 
-  const symptoms = (form: FormBody) => ({
-    s1: String(form.id('s1')),
-    s2: String(form.id('s2')),
-    s3: String(form.id('s3')),
-  });
+  /** The three symptom ids as sent, and their names for the message. */
+  const symptoms = (form: FormBody) => {
+    const ids = (['s1', 's2', 's3'] as const).map((name) => form.id(name));
+    const names = ids.map((id) => {
+      const symptom = symptomById(id);
+      if (!symptom) throw notFound(`Unknown symptom ${id}`);
+      return symptom.name;
+    });
+    const [s1, s2, s3] = ids.map(String) as [string, string, string];
+    return { ids: { s1, s2, s3 }, list: `${names[0]}, ${names[1]} and ${names[2]}` };
+  };
   const who = (user: UserRow) =>
     `${[user.first_name, user.last_name].filter(Boolean).join(' ') || 'A user'} <${user.email ?? 'no e-mail'}>`;
 
@@ -99,8 +106,8 @@ export async function registerDoctors(api: FastifyInstance, { db, adminEmail }: 
       doctor_id: doctorId,
       recipient: adminEmail,
       subject: 'Appointment request',
-      body: `${who(user)} asks for an appointment about the symptoms ${s.s1}, ${s.s2} and ${s.s3}.`,
-      ...s,
+      body: `${who(user)} asks for an appointment about: ${s.list}.`,
+      ...s.ids,
     });
     return { msg: 'Success' };
   });
@@ -121,8 +128,8 @@ export async function registerDoctors(api: FastifyInstance, { db, adminEmail }: 
       doctor_id: doctorId,
       recipient: doctor.email_id,
       subject: 'Your patient reports three symptoms',
-      body: `Dear Dr. ${doctor.first_name} ${doctor.last_name}, ${who(user)} reports the symptoms ${s.s1}, ${s.s2} and ${s.s3}.`,
-      ...s,
+      body: `Dear Dr. ${doctor.first_name} ${doctor.last_name}, ${who(user)} reports: ${s.list}.`,
+      ...s.ids,
     });
     return { msg: 'Success' };
   });

@@ -154,6 +154,12 @@ const cases: Case[] = [
     () => `{"resion":"999","msg":"x","user":"${user}"}`,
   ],
   ['support from an unknown user', 'PUT', path('/api/send_support'), json({ msg: 'x', user: '999999' })],
+  [
+    'an unknown symptom',
+    'POST',
+    path('/api/request_appointment'),
+    () => `user_id=${user}&doctor_id=1&s1=1&s2=2&s3=999999`,
+  ],
   // Size
   [
     'a huge body',

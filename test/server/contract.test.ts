@@ -271,11 +271,14 @@ describe('personal doctor and the two notifications', () => {
     const id = await register('notify@x.in');
     await s().doctor.add_user_doctor(doc, id);
     const userdoc = text(first(await s().doctor.loaduserdoctor(id)), 'id');
-    await s().doctor.send_adminemail('11', '22', '33', id);
-    await s().doctor.send_userdocmailemail('11', '22', '44', id, userdoc);
+    const found = objects(await s().home.loadsysptom('pain'))!.slice(0, 4);
+    const [a, b, c, d] = found.map((f) => text(f, 'symptom_id')!);
+    const [na, nb, nc, nd] = found.map((f) => text(f, 'symptom_name')!);
+    await s().doctor.send_adminemail(a, b, c, id);
+    await s().doctor.send_userdocmailemail(a, b, d, id, userdoc);
     const queued = rows<Record<string, unknown>>(
       svc.file,
-      'SELECT kind, recipient, doctor_id, s1, s2, s3 FROM outbox WHERE user_id = ? ORDER BY id',
+      'SELECT kind, recipient, doctor_id, s1, s2, s3, body FROM outbox WHERE user_id = ? ORDER BY id',
       Number(id),
     );
     expect(queued).toEqual([
@@ -283,11 +286,20 @@ describe('personal doctor and the two notifications', () => {
         kind: 'appointment',
         recipient: 'appointments@zorvi.test',
         doctor_id: 1,
-        s1: '11',
-        s2: '22',
-        s3: '33',
+        s1: a,
+        s2: b,
+        s3: c,
+        body: expect.stringContaining(`${na}, ${nb} and ${nc}`),
       },
-      { kind: 'personal_doctor', recipient: 'ravi@clinic.in', doctor_id: 1, s1: '11', s2: '22', s3: '44' },
+      {
+        kind: 'personal_doctor',
+        recipient: 'ravi@clinic.in',
+        doctor_id: 1,
+        s1: a,
+        s2: b,
+        s3: d,
+        body: expect.stringContaining(`${na}, ${nb} and ${nd}`),
+      },
     ]);
   });
 
