@@ -103,16 +103,29 @@ describe('profile', () => {
     expect(await page.getByLabel('Female').isChecked()).toBe(false);
   });
 
-  it('"Symptoms" answers only a tap on its label', async () => {
+  it('"Symptoms" and "Sign Out" answer only a tap on their label', async () => {
     const { id } = await newAccount('pw');
-    const page = await open({ user_id: id }, '/myprofile');
+    const page = await open({ user_id: id, c1: '2' }, '/myprofile');
     const row = page.locator('li.hub-entry');
+    const signOut = page.locator('.hub-signout');
     await expect.poll(() => row.isVisible()).toBe(true);
-    const box = (await row.boundingBox())!;
-    await page.mouse.click(box.x + box.width - 20, box.y + box.height / 2);
+    for (const frame of [row, signOut]) {
+      const box = (await frame.boundingBox())!;
+      await page.mouse.click(box.x + box.width - 12, box.y + box.height / 2);
+    }
     expect(new URL(page.url()).hash).toBe('#/myprofile');
+    expect(await page.evaluate(() => localStorage.getItem('user_id'))).toBe(id);
+
     await page.locator('.hub-label-button').click();
     await page.waitForURL(/#\/home$/);
+    await page.goBack();
+    await page.waitForURL(/#\/myprofile$/);
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await page.waitForURL(/\/login\.html$/);
+    expect(await page.evaluate(() => [localStorage.getItem('user_id'), localStorage.getItem('c1')])).toEqual([
+      null,
+      null,
+    ]);
   });
 });
 
