@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { build, type Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
+import { PAGES } from '../../vite.config';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 // Capacitor's core, every plugin, and the app's own native adapters.
@@ -41,7 +42,7 @@ describe('the web build', () => {
   it('loads native plugin code only through the native branch', async () => {
     const all = await chunks();
     const entries = [...all.values()].filter((c) => c.isEntry);
-    expect(entries.map((c) => c.name).sort()).toEqual(['index', 'indexnew', 'intro', 'login', 'signup']);
+    expect(entries.map((c) => c.name).sort()).toEqual([...PAGES].sort());
 
     for (const entry of entries) {
       const native = staticClosure(entry, all)
@@ -57,6 +58,9 @@ describe('the web build', () => {
     expect(nativeChunks).toHaveLength(1);
     const [nativeChunk] = nativeChunks;
     expect(nativeChunk!.isDynamicEntry).toBe(true);
+    expect(
+      Object.keys(nativeChunk!.modules).filter((id) => /node_modules\/@capacitor\/core\//.test(id)),
+    ).not.toEqual([]);
     expect([...all.values()].some((c) => c.dynamicImports.includes(nativeChunk!.fileName))).toBe(true);
   }, 120_000);
 });
