@@ -8,7 +8,7 @@ import { type Obj, text } from '../services/read';
 import './DoctorList.css';
 
 /** Height of one card's slot, in rem so that larger text gets taller slots. Matches DoctorList.css. */
-const ROW_REM = 18.5;
+const ROW_REM = 16.75;
 /** Cards kept rendered above and below the visible ones. */
 const OVERSCAN = 2;
 

@@ -1,0 +1,190 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { seriousViolations, smallTargets } from './support/a11y';
+import { baseURL, closeBrowser, phone, seedStore, snap } from './support/browser';
+
+let context: BrowserContext | undefined;
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+afterAll(closeBrowser);
+
+/** Three picked symptoms whose colours (orange, orange, green) call for a doctor. */
+const PICKED = {
+  user_id: '1',
+  c1: '1',
+  c2: '1',
+  c3: '3',
+  csystom_1: '1',
+  csystom_2: '2',
+  csystom_3: '3',
+  cname1: 'Fever',
+  cname2: 'Cough',
+  cname3: 'Rash',
+};
+
+/**
+ * Opens the shell with the given keys. Outside links and calls are recorded in the page instead of
+ * leaving it: the mail and chat applications and the phone's dialer are not the app's.
+ */
+async function open(keys: Record<string, string>, route: string): Promise<Page> {
+  context = await phone();
+  await seedStore(context, keys);
+  await context.addInitScript(() => {
+    const w = window as unknown as { __opened: string[]; __dialled: string[] };
+    w.__opened = [];
+    w.__dialled = [];
+    window.open = (url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    };
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.href.startsWith('tel:')) w.__dialled.push(this.href);
+      else click.call(this);
+    };
+  });
+  const page = await context.newPage();
+  await page.goto(`/indexnew.html#${route}`);
+  return page;
+}
+
+/** A new account of its own, so that no other journey's personal doctor changes where the advice leads. */
+async function freshUser(): Promise<string> {
+  const res = await fetch(new URL('/api/user_registration_bygmail', baseURL()), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: `doctors-${crypto.randomUUID()}@e2e.test`, name: 'Journey User' }),
+  });
+  const id = await res.text();
+  expect(id).toMatch(/^\d+$/);
+  return id;
+}
+
+const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+describe('from the advice to a doctor', () => {
+  it('picks a doctor from the directory, shows their details and reaches them by chat, mail and phone', async () => {
+    const page = await open({ ...PICKED, user_id: await freshUser() }, '/getadvice');
+    await page.getByRole('button', { name: 'Consult A Doctor' }).click();
+    await page.waitForURL(/#\/select_doctor$/);
+    const cards = page.getByRole('listitem');
+    await expect.poll(() => cards.count()).toBeGreaterThan(0);
+    const total = Number(await cards.first().getAttribute('aria-setsize'));
+    expect(total).toBeGreaterThan(100);
+    // The page holds only the cards near view, whatever the directory's size.
+    expect(await cards.count()).toBeLessThan(15);
+    await snap(page, 'doctors-select');
+
+    // Narrow by a name in another case, then tap the name line of the first match.
+    const name = (await cards.first().locator('h2').textContent()) ?? '';
+    const last = name.split(' ').at(-1) ?? '';
+    await page.getByRole('searchbox', { name: 'Search doctors' }).fill(last.toUpperCase().slice(0, 4));
+    await expect
+      .poll(async () => Number(await cards.first().getAttribute('aria-setsize')))
+      .toBeLessThan(total);
+    const chosen = cards.first().locator('h2');
+    const chosenName = (await chosen.textContent()) ?? '';
+    expect(chosenName.toLowerCase()).toContain(last.toLowerCase().slice(0, 4));
+    await snap(page, 'doctors-search-typed');
+    await chosen.click();
+    await page.waitForURL(/#\/docdetaisl$/);
+
+    const heading = page.getByRole('heading', { level: 2 });
+    await expect.poll(() => heading.textContent()).toBe(`Dr.${chosenName}`);
+    await expect.poll(() => page.getByText('B.Sc, MBBS, DDVL, MD- Dermitol...').isVisible()).toBe(true);
+    await snap(page, 'doctor-details');
+    expect(await seriousViolations(page)).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Live Chat' }).click();
+    await page.getByRole('button', { name: 'Video Chat' }).click();
+    await page.getByRole('button', { name: 'Send Email' }).click();
+    await page.getByRole('button', { name: 'Call Now' }).click();
+    const [live, video, mail] = await opened(page);
+    const chat = new URL(live ?? '');
+    expect(`${chat.origin}${chat.pathname}`).toBe('https://api.whatsapp.com/send');
+    const phoneNo = chat.searchParams.get('phone') ?? '';
+    expect(phoneNo).toMatch(/^91\d{10}$/);
+    expect(chat.searchParams.get('text')).toBe('Hello Doctor ,');
+    expect(live).toContain('text=Hello%20Doctor%20');
+    expect(video).toBe(live);
+    expect(mail).toMatch(/^mailto:[^?&,]+@[^?&,]+$/);
+    const dialled = await page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled);
+    expect(dialled).toEqual([`tel:${phoneNo.slice(2)}`]);
+  });
+});
+
+describe('the doctor search', () => {
+  it('sends the user to pick symptoms first when none are stored', async () => {
+    const page = await open({ user_id: '1', doc_id: '10001' }, '/search_doctor');
+    const contact = page.getByRole('button', { name: 'Contact Doctor' }).first();
+    await contact.waitFor();
+    await snap(page, 'doctors-search');
+    expect(await seriousViolations(page)).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
+    await contact.click();
+    await page.waitForURL(/#\/home$/);
+    expect(await page.evaluate(() => localStorage.getItem('doc_id'))).toBe('10001');
+  });
+
+  it('walks every card by keyboard, scrolling each into view', async () => {
+    const page = await open(PICKED, '/search_doctor');
+    await page.getByRole('button', { name: 'Contact Doctor' }).first().waitFor();
+    await page.getByRole('searchbox', { name: 'Search doctors' }).focus();
+    await page.keyboard.press('Tab');
+    const positions: number[] = [];
+    for (let i = 0; i < 12; i++) {
+      positions.push(
+        await page.evaluate(() =>
+          Number(document.activeElement?.closest('li')?.getAttribute('aria-posinset')),
+        ),
+      );
+      await page.keyboard.press('Tab');
+    }
+    expect(positions).toEqual(Array.from({ length: 12 }, (_, i) => i + 1));
+    const inView = await page.evaluate(() => {
+      const b = document.activeElement!.getBoundingClientRect();
+      const s = document.querySelector('.doctors-scroll')!.getBoundingClientRect();
+      return b.top >= s.top && b.bottom <= s.bottom;
+    });
+    expect(inView).toBe(true);
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/#\/docdetaisl$/);
+  });
+});
+
+describe('the personal doctor', () => {
+  it('records a doctor, then the advice leads to them, chat always with 91', async () => {
+    const page = await open({ ...PICKED, user_id: await freshUser() }, '/add_doctor');
+    await page.getByRole('button', { name: 'Update Doctor' }).click();
+    await expect.poll(() => page.getByRole('alert').textContent()).toBe('Please enter fisrt name');
+    await page.getByLabel('First name').fill('Ravi');
+    await page.getByLabel('Last name').fill('Menon');
+    await page.getByLabel('Code').fill('44');
+    await page.getByLabel('Mobile').fill('7700900123');
+    await page.getByLabel('Email').fill('ravi@example.com');
+    await page.getByRole('button', { name: 'Update Doctor' }).click();
+    await expect.poll(() => page.getByRole('status').textContent()).toBe('Doctor added sucessfully');
+    await snap(page, 'personal-doctor-form');
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await page.evaluate(() => {
+      location.hash = '#/getadvice';
+    });
+    await page.waitForURL(/#\/getadvice$/);
+    // The advice screens' start-up learns of the new doctor before the action reads the mark.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('user_doctor_new'))).toBe('1');
+    await page.getByRole('button', { name: 'Consult A Doctor' }).click();
+    await page.waitForURL(/#\/user_doctordetails$/);
+    await expect.poll(() => page.getByRole('heading', { level: 2 }).textContent()).toBe('Dr. Ravi Menon');
+    await snap(page, 'personal-doctor');
+    expect(await smallTargets(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Live Chat' }).click();
+    const [chat] = await opened(page);
+    expect(new URL(chat ?? '').searchParams.get('phone')).toBe('917700900123');
+    await page.getByRole('button', { name: 'Find Doctor' }).click();
+    await page.waitForURL(/#\/search_doctor$/);
+  });
+});
