@@ -1,5 +1,6 @@
 import UIKit
 import Capacitor
+import WebKit
 
 /// The app's web view controller.
 ///
