@@ -1,0 +1,171 @@
+// The symptom picker in Chromium with the CPU slowed four times, over loopback against the stand-in
+// service: the shell's start to a picker that takes a tap, and a keystroke in the search field to the
+// rendered result list.
+import { resolve } from 'node:path';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { buildApp } from '../server/app';
+import { findChromium, QUIET_FLAGS } from '../test/e2e/support/chromium';
+
+const START_RUNS = 7;
+const TYPING_RUNS = 5;
+const CPU_SLOWDOWN = 4;
+/** Typed one key at a time; each prefix gives the search a new text. */
+const WORDS = ['fever', 'cough', 'head'];
+
+/** Used only when the stand-in has no symptom search yet, so that the view's own cost is still measured. */
+const FALLBACK_CATALOGUE = [
+  'Fever',
+  'Cough',
+  'Headache',
+  'Head injury',
+  'Chest pain',
+  'Sore throat',
+  'Runny nose',
+  'Earache',
+  'Back pain',
+  'Heartburn',
+  'Fatigue',
+  'Dizziness',
+].map((symptom_name, i) => ({ symptom_id: String(i + 1), color_id: String((i % 4) + 1), symptom_name }));
+
+// Runs in the page before its scripts: the time the first slot card can be tapped, the time of each
+// input event, and the frame after each change of the result list.
+function probe() {
+  const w = window as unknown as {
+    __bench: { ready?: number; input: number; rendered: number };
+  };
+  w.__bench = { input: 0, rendered: 0 };
+  document.addEventListener(
+    'input',
+    () => {
+      w.__bench.input = performance.now();
+    },
+    true,
+  );
+  new MutationObserver((records) => {
+    const b = w.__bench;
+    if (b.ready === undefined) {
+      const card = document.querySelector<HTMLButtonElement>('.slot-card');
+      if (card && !card.disabled) b.ready = performance.now();
+    }
+    if (records.some((r) => (r.target as Element).closest?.('.search-results'))) {
+      requestAnimationFrame(() => {
+        b.rendered = performance.now();
+      });
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)] ?? Number.NaN;
+};
+const p90 = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(s.length * 0.9))] ?? Number.NaN;
+};
+
+async function open(browser: Browser, base: string, fallback: boolean): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(() => localStorage.setItem('user_id', '1'));
+  await context.addInitScript(probe);
+  if (fallback) {
+    await context.route('**/api/search_symptom', async (route) => {
+      const q = (new URLSearchParams(route.request().postData() ?? '').get('q') ?? '').toLowerCase();
+      await route.fulfill({
+        json: FALLBACK_CATALOGUE.filter((s) => s.symptom_name.toLowerCase().includes(q)),
+      });
+    });
+  }
+  const page = await context.newPage();
+  page.on('dialog', (d) => d.dismiss());
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(`${base}/indexnew.html#/home`, { waitUntil: 'load' });
+  await page.waitForSelector('.slot-card:not([disabled])');
+  return page;
+}
+
+/** Types each word key by key and returns, per key, the time from its input event to the list's next frame. */
+async function typing(page: Page): Promise<number[]> {
+  const times: number[] = [];
+  await page.click('.slot-card');
+  const field = page.locator('input[type="search"]');
+  await field.waitFor();
+  for (const word of WORDS) {
+    await field.fill('');
+    await page.waitForTimeout(100);
+    for (let i = 1; i <= word.length; i++) {
+      const q = word.slice(0, i);
+      const answered = page.waitForResponse(
+        (r) =>
+          r.url().endsWith('/search_symptom') &&
+          new URLSearchParams(r.request().postData() ?? '').get('q') === q,
+      );
+      await page.evaluate(() => {
+        (window as unknown as { __bench: { rendered: number } }).__bench.rendered = 0;
+      });
+      await field.press(word[i - 1]!);
+      await answered;
+      const t = await page
+        .waitForFunction(
+          () => {
+            const b = (window as unknown as { __bench: { input: number; rendered: number } }).__bench;
+            return b.rendered > b.input ? b.rendered - b.input : false;
+          },
+          undefined,
+          { timeout: 2000 },
+        )
+        .then((h) => h.jsonValue() as Promise<number>)
+        .catch(() => undefined); // the list did not change for this key (same rows): nothing to time
+      if (t !== undefined) times.push(t);
+    }
+  }
+  return times;
+}
+
+async function main() {
+  const app = await buildApp({
+    database: ':memory:',
+    staticDir: resolve(import.meta.dirname, '../dist'),
+    logger: false,
+  });
+  const base = await app.listen({ host: '127.0.0.1', port: 0 });
+  const probeSearch = await fetch(`${base}/api/search_symptom`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: 'q=fe',
+  });
+  const fallback = probeSearch.status === 404;
+  const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_FLAGS });
+  const start: number[] = [];
+  const keys: number[] = [];
+  try {
+    for (let i = 0; i < START_RUNS; i++) {
+      const page = await open(browser, base, fallback);
+      start.push(
+        await page.evaluate(() => (window as unknown as { __bench: { ready: number } }).__bench.ready),
+      );
+      if (i < TYPING_RUNS) keys.push(...(await typing(page)));
+      await page.context().close();
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+  console.log(`Chromium, CPU slowed ${CPU_SLOWDOWN}x, loopback (ms)`);
+  if (fallback)
+    console.log('(the stand-in has no symptom search yet: answers came from a fixed list in the browser)');
+  const row = (name: string, xs: number[]) =>
+    console.log(
+      `${name.padEnd(40)} median ${median(xs).toFixed(0).padStart(5)}  p90 ${p90(xs).toFixed(0).padStart(5)}  n=${xs.length}`,
+    );
+  row('shell start -> slot card 1 takes a tap', start);
+  row('keystroke -> result list rendered', keys);
+}
+
+await main();
