@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 const FORM = 'application/x-www-form-urlencoded';
 
@@ -7,7 +7,7 @@ const FORM = 'application/x-www-form-urlencoded';
  * whichever way the service as a whole reads that content type.
  */
 export function acceptFormBodies(api: FastifyInstance): void {
-  if (api.hasContentTypeParser(FORM)) return;
+  if (api.hasContentTypeParser(FORM) || api.hasContentTypeParser('*')) return;
   api.addContentTypeParser(FORM, { parseAs: 'string' }, (_req, body, done) => done(null, body));
 }
 
@@ -59,16 +59,4 @@ export function positiveId(value: string, field: string): number {
   if (!/^\d{1,9}$/.test(t) || Number(t) === 0)
     throw new BadRequest(`${field} must be a positive whole number`);
   return Number(t);
-}
-
-/** Answers errors of these endpoints as `{ msg }` with a 4xx status; never leaks the text of a 5xx. */
-export function answerErrors(api: FastifyInstance): void {
-  api.setErrorHandler((err: Error & { statusCode?: number }, req, reply: FastifyReply) => {
-    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
-    if (status >= 500) {
-      req.log.error({ err }, 'triage endpoint failed');
-      return reply.status(status).send({ msg: 'The service failed; please try again' });
-    }
-    return reply.status(status).send({ msg: err.message });
-  });
 }

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { adviceFor } from './advice';
 import type { ColourId } from './catalogue';
 import { countryById, countryByName, currencyOf, NO_CURRENCY } from './countries';
-import { acceptFormBodies, answerErrors, BadRequest, positiveId, requireFields } from './form';
+import { acceptFormBodies, BadRequest, positiveId, requireFields } from './form';
 import { symptomIcon } from './icons';
 import { COLOUR_CODES, searchSymptoms, symptomById } from './symptoms';
 
@@ -27,7 +27,6 @@ function colourId(value: string, field: string): ColourId {
  */
 export async function registerTriage(api: FastifyInstance, _deps: TriageDeps): Promise<void> {
   acceptFormBodies(api);
-  answerErrors(api);
   const iconBase = `${api.prefix}/symptom_icon/`;
 
   api.post('/search_symptom', async (req) => {
