@@ -1,7 +1,8 @@
 import { signal } from '@preact/signals-core';
 import { text } from '../services/read';
-import type { Controller, ControllerContext } from './context';
+import type { Controller } from './context';
 import { ignore } from './context';
+import type { OutsidePageContext } from './loginController';
 
 /** The onboarding panels in order, 1 to 5. */
 export type IntroPanel = 1 | 2 | 3 | 4 | 5;
@@ -28,7 +29,7 @@ export class IntorController implements Controller {
   readonly notsns = signal('');
   readonly panel = signal<IntroPanel>(1);
 
-  constructor(private readonly ctx: ControllerContext) {}
+  constructor(private readonly ctx: OutsidePageContext) {}
 
   start(): void {
     const { main } = this.ctx.services;

@@ -1,8 +1,23 @@
 import { signal } from '@preact/signals-core';
-import type { PageName } from '../platform/types';
+import type { PageName, Platform } from '../platform/types';
+import type { Services } from '../services';
 import { field, text } from '../services/read';
 import type { ControllerContext } from './context';
 import { ignore } from './context';
+
+/**
+ * What the registration and onboarding pages are built with: the shell's context less what they never
+ * use (the device, and every service but the one they call), so that those pages do not download it.
+ */
+export type OutsidePageContext = Pick<ControllerContext, 'store' | 'nav'> & {
+  services: Pick<Services, 'main'>;
+};
+
+/** The sign-in page also reaches the device (Google, Facebook, alerts) and Facebook's Graph API. */
+export type SignInContext = OutsidePageContext & {
+  platform: Platform;
+  services: Pick<Services, 'main' | 'graph'>;
+};
 
 /** What Facebook login asks for, in this order. */
 export const FACEBOOK_PERMISSIONS = ['email', 'public_profile'] as const;
@@ -38,7 +53,7 @@ export class loginController {
 
   private leaving = false;
 
-  constructor(private readonly ctx: ControllerContext) {}
+  constructor(private readonly ctx: SignInContext) {}
 
   loginform = (): void => {
     this.formShown.value = true;

@@ -1,7 +1,7 @@
 import { type Signal, signal } from '@preact/signals-core';
 import { text } from '../services/read';
-import type { ControllerContext } from './context';
 import { ignore } from './context';
+import type { OutsidePageContext } from './loginController';
 
 /** The registration form's fields, each bound to one input. */
 export interface SignupFields {
@@ -36,7 +36,7 @@ export class signupController {
 
   private leaving = false;
 
-  constructor(private readonly ctx: ControllerContext) {}
+  constructor(private readonly ctx: OutsidePageContext) {}
 
   signupfunc = (): void => {
     const u = this.user;

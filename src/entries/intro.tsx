@@ -1,5 +1,11 @@
 import '../ui/base.css';
+import '@preact/signals';
 import { render } from 'preact';
+import { IntorController } from '../controllers/IntorController';
+import { IntroPage } from '../pages/intro/IntroPage';
+import { outsidePageContext } from '../pages/login/context';
 
-// Placeholder until the intro page is built.
-render(<h1 class="screen-title">intro</h1>, document.getElementById('app')!);
+const ctx = outsidePageContext();
+const controller = new IntorController(ctx);
+render(<IntroPage controller={controller} />, document.getElementById('app')!);
+controller.start();

@@ -1,5 +1,10 @@
 import '../ui/base.css';
+import '@preact/signals';
 import { render } from 'preact';
+import { loginController } from '../controllers/loginController';
+import { signInContext } from '../pages/login/context';
+import { LoginPage } from '../pages/login/LoginPage';
 
-// Placeholder until the login page is built.
-render(<h1 class="screen-title">login</h1>, document.getElementById('app')!);
+signInContext().then((ctx) => {
+  render(<LoginPage controller={new loginController(ctx)} />, document.getElementById('app')!);
+});

@@ -1,5 +1,9 @@
 import '../ui/base.css';
+import '@preact/signals';
 import { render } from 'preact';
+import { signupController } from '../controllers/signupController';
+import { outsidePageContext } from '../pages/login/context';
+import { SignupPage } from '../pages/signup/SignupPage';
 
-// Placeholder until the signup page is built.
-render(<h1 class="screen-title">signup</h1>, document.getElementById('app')!);
+const ctx = outsidePageContext();
+render(<SignupPage controller={new signupController(ctx)} />, document.getElementById('app')!);

@@ -1,0 +1,94 @@
+import type { SignupFields, signupController } from '../../controllers/signupController';
+import { MessageLine } from '../../ui/MessageLine';
+import { TopPicture } from '../login/LoginPage';
+import '../login/login.css';
+
+interface FieldDef {
+  name: keyof SignupFields;
+  label: string;
+  placeholder: string;
+  type: 'text' | 'tel' | 'email' | 'password';
+  autoComplete: string;
+}
+
+const FIELDS: readonly FieldDef[] = [
+  {
+    name: 'fname',
+    label: 'First name',
+    placeholder: 'Your First Name',
+    type: 'text',
+    autoComplete: 'given-name',
+  },
+  {
+    name: 'lname',
+    label: 'Last name (optional)',
+    placeholder: 'Your Last Name',
+    type: 'text',
+    autoComplete: 'family-name',
+  },
+  {
+    name: 'mobile',
+    label: 'Phone number',
+    placeholder: 'Enter Phone Number',
+    type: 'tel',
+    autoComplete: 'tel',
+  },
+  { name: 'email', label: 'Email id', placeholder: 'Enter Email id', type: 'email', autoComplete: 'email' },
+  {
+    name: 'password',
+    label: 'Password',
+    placeholder: 'Enter Password',
+    type: 'password',
+    autoComplete: 'new-password',
+  },
+  {
+    name: 'cnf_password',
+    label: 'Repeat password',
+    placeholder: 'Repeat Password',
+    type: 'password',
+    autoComplete: 'new-password',
+  },
+];
+
+export function SignupPage({ controller: c }: { controller: signupController }) {
+  return (
+    <main class="outside-page">
+      <TopPicture />
+      <form
+        class="signup-form"
+        aria-labelledby="signup-heading"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          c.signupfunc();
+        }}
+      >
+        <h1 id="signup-heading" class="visually-hidden">
+          Register with Dr. Zorvi App
+        </h1>
+        <MessageLine text={c.erorsmg.value} id="signup-message" />
+        {FIELDS.map((f) => (
+          <div class="field" key={f.name}>
+            <label for={`signup-${f.name}`}>{f.label}</label>
+            <input
+              id={`signup-${f.name}`}
+              name={f.name}
+              type={f.type}
+              autoComplete={f.autoComplete}
+              autoCapitalize={f.type === 'text' ? 'words' : 'off'}
+              placeholder={f.placeholder}
+              aria-describedby="signup-message"
+              value={c.user[f.name].value}
+              onInput={(e) => {
+                c.user[f.name].value = e.currentTarget.value;
+              }}
+            />
+          </div>
+        ))}
+        <button type="submit" class="btn btn-block">
+          Please Register
+        </button>
+      </form>
+    </main>
+  );
+}
