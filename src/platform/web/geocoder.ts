@@ -16,7 +16,7 @@ export class WebGeocoder implements ReverseGeocoder {
       url.searchParams.set('accept-language', navigator.language);
     }
     const res = await fetch(url, { headers: { accept: 'application/json' } });
-    if (!res.ok) throw new Error(`geocoder answered ${res.status}`);
+    if (!res.ok) throw new Error((await failureText(res)) ?? `geocoder answered ${res.status}`);
     const body: unknown = await res.json();
     const address = (body as { address?: Record<string, unknown> } | null)?.address;
     if (!address || typeof address !== 'object') return [];
@@ -32,5 +32,17 @@ export class WebGeocoder implements ReverseGeocoder {
       subLocality: pick('suburb', 'neighbourhood', 'quarter'),
     };
     return [place].slice(0, Math.max(0, options.maxResults));
+  }
+}
+
+/** The message of a failed answer (`{ error: { message } }` or `{ msg }`), when it carries one. */
+async function failureText(res: Response): Promise<string | undefined> {
+  try {
+    const body = (await res.json()) as { msg?: unknown; error?: { message?: unknown } | unknown } | null;
+    const nested = (body?.error as { message?: unknown } | undefined)?.message;
+    const message = typeof nested === 'string' ? nested : body?.msg;
+    return typeof message === 'string' && message.trim() !== '' ? message.slice(0, 200) : undefined;
+  } catch {
+    return undefined;
   }
 }
