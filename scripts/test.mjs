@@ -35,7 +35,11 @@ function step(name, cmd, report) {
 const json = (f) => `--reporter=default --reporter=json --outputFile.json=test-results/${f}`;
 step('types and lint', 'npx tsc --noEmit -p tsconfig.json && npx biome check .');
 step('unit and integration tests', `npx vitest run ${json('unit.json')}`, 'unit.json');
-step('build', 'npx vite build --logLevel warn');
+// The sign-in journeys answer the providers' scripts with stand-ins, which need client ids to start.
+step(
+  'build',
+  'VITE_GOOGLE_CLIENT_ID=e2e-test-google-client VITE_FACEBOOK_APP_ID=e2e-test-facebook-app npx vite build --logLevel warn',
+);
 if (!failed)
   step(
     'journeys in Chromium',

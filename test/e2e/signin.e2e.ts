@@ -1,0 +1,201 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { FACEBOOK_SCRIPT, GOOGLE_SCRIPT } from '../../src/platform/web/social';
+import {
+  type FacebookBehaviour,
+  facebookStandIn,
+  type GoogleBehaviour,
+  googleStandIn,
+} from '../platform/webSocialStandIns';
+import { seriousViolations, smallTargets } from './support/a11y';
+import { baseURL, closeBrowser, phone, snap } from './support/browser';
+
+// No provider is reachable from the test machine: their script addresses are answered with small
+// stand-ins of the providers' browser objects, so the app's real web adapters run against them, and the
+// Graph API's `me` query is passed on to the stand-in service's Graph endpoint.
+
+/** The client ids the test build is made with (see scripts/test.mjs). */
+const GOOGLE_CLIENT_ID = 'e2e-test-google-client';
+const FACEBOOK_APP_ID = 'e2e-test-facebook-app';
+
+beforeAll(() => {
+  const assets = resolve(import.meta.dirname, '../../dist/assets');
+  const js = readdirSync(assets)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(resolve(assets, f), 'utf8'))
+    .join('\n');
+  if (!js.includes(GOOGLE_CLIENT_ID) || !js.includes(FACEBOOK_APP_ID))
+    throw new Error(
+      `build with VITE_GOOGLE_CLIENT_ID=${GOOGLE_CLIENT_ID} VITE_FACEBOOK_APP_ID=${FACEBOOK_APP_ID} for these journeys`,
+    );
+});
+
+let context: BrowserContext | undefined;
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+afterAll(closeBrowser);
+
+interface Journey {
+  page: Page;
+  alerts: string[];
+  /** Paths of the requests the page sent to the service API, and the provider addresses it loaded. */
+  sent: string[];
+}
+
+async function open(
+  providers: { google?: GoogleBehaviour; facebook?: FacebookBehaviour } = {},
+): Promise<Journey> {
+  context = await phone();
+  if (providers.google) {
+    const body = googleStandIn(providers.google);
+    await context.route(GOOGLE_SCRIPT, (r) => r.fulfill({ contentType: 'text/javascript', body }));
+  }
+  if (providers.facebook) {
+    const body = facebookStandIn(providers.facebook);
+    await context.route(FACEBOOK_SCRIPT, (r) => r.fulfill({ contentType: 'text/javascript', body }));
+  }
+  await context.route(
+    (url) => url.hostname === 'graph.facebook.com',
+    async (route) => {
+      const asked = new URL(route.request().url());
+      const response = await route.fetch({ url: `${baseURL()}graph${asked.pathname}${asked.search}` });
+      await route.fulfill({
+        response,
+        headers: { ...response.headers(), 'access-control-allow-origin': '*' },
+      });
+    },
+  );
+  const page = await context.newPage();
+  const alerts: string[] = [];
+  page.on('dialog', (d) => {
+    alerts.push(d.message());
+    void d.accept();
+  });
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/api/')) sent.push(url.pathname.slice(5));
+    else if (url.origin !== new URL(baseURL()).origin) sent.push(`${url.host}${url.pathname}`);
+  });
+  await page.goto('/login.html');
+  await page.getByRole('button', { name: 'Google' }).waitFor();
+  return { page, alerts, sent };
+}
+
+const userId = (page: Page) => page.evaluate(() => localStorage.getItem('user_id'));
+
+describe('e-mail sign-in', () => {
+  it("shows the service's own refusal, then the page's checks in order", async () => {
+    const { page, sent } = await open();
+    expect(await seriousViolations(page)).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
+    await snap(page, 'login-choices');
+    await page.getByRole('button', { name: 'Mobile Number/Email id' }).click();
+    expect(await page.getByRole('button', { name: 'Google' }).count()).toBe(0);
+    await page.getByLabel('Email id or mobile number').fill('demo@zorvi.test');
+    await page.getByLabel('Password').fill('not the password');
+    await page.getByRole('button', { name: 'LOGIN NOW' }).click();
+    await expect.poll(() => page.getByRole('alert').innerText()).toBe('Wrong email or password');
+    expect(await page.getByLabel('Password').getAttribute('type')).toBe('password');
+    expect(await seriousViolations(page)).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
+    await snap(page, 'login-refused');
+    await page.getByLabel('Password').fill('');
+    await page.getByRole('button', { name: 'LOGIN NOW' }).press('Enter');
+    await expect.poll(() => page.getByRole('alert').innerText()).toBe('Please fill correct password');
+    await page.getByLabel('Email id or mobile number').fill('   ');
+    await page.getByLabel('Password').press('Enter');
+    await expect.poll(() => page.getByRole('alert').innerText()).toBe('Please fill correct email');
+    expect(sent).toEqual(['user_login']);
+    expect(await userId(page)).toBeNull();
+  });
+
+  it('is laid out for 375 by 812 and scrolls on a shorter screen', async () => {
+    const { page } = await open();
+    await page.setViewportSize({ width: 375, height: 560 });
+    const box = await page.locator('.outside-page').boundingBox();
+    expect(box).toMatchObject({ width: 375, height: 812 });
+    await page.getByText('By continuing, you agree to Terms & Conditions').scrollIntoViewIfNeeded();
+    expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+  });
+
+  it('the register links open the registration page', async () => {
+    const { page } = await open();
+    await page.getByRole('link', { name: 'Please Register' }).click();
+    await page.waitForURL(/\/signup\.html$/);
+    await page.goto('/login.html');
+    await page.getByRole('button', { name: 'Mobile Number/Email id' }).click();
+    await page.getByRole('link', { name: 'Register' }).click();
+    await page.waitForURL(/\/signup\.html$/);
+  });
+});
+
+describe('Google sign-in', () => {
+  it('loads the provider only when pressed; a new account is registered on the way, a known one is found', async () => {
+    const email = `g.${Date.now()}@zorvi.test`;
+    const first = await open({ google: { kind: 'success', email, name: 'Gee Tester' } });
+    expect(first.sent).toEqual([]);
+    await first.page.getByRole('button', { name: 'Google' }).click();
+    await first.page.waitForURL(/\/intro\.html$/);
+    const created = await userId(first.page);
+    expect(created).toMatch(/^\d+$/);
+    expect(first.sent.slice(0, 3)).toEqual([
+      'accounts.google.com/gsi/client',
+      'check_user',
+      'user_registration_bygmail',
+    ]);
+    await context?.close();
+
+    const again = await open({ google: { kind: 'success', email, name: 'Gee Tester' } });
+    await again.page.getByRole('button', { name: 'Google' }).click();
+    await again.page.waitForURL(/\/intro\.html$/);
+    expect(await userId(again.page)).toBe(created);
+    expect(again.sent.slice(0, 2)).toEqual(['accounts.google.com/gsi/client', 'check_user']);
+    expect(again.sent).not.toContain('user_registration_bygmail');
+  });
+
+  it('a closed prompt gives the alert and the page stays as it was', async () => {
+    const { page, alerts, sent } = await open({ google: { kind: 'cancel' } });
+    await page.getByRole('button', { name: 'Google' }).click();
+    await expect.poll(() => alerts).toEqual(['error: user_cancel']);
+    expect(sent).toEqual(['accounts.google.com/gsi/client']);
+    expect(new URL(page.url()).pathname).toBe('/login.html');
+  });
+});
+
+describe('Facebook sign-in', () => {
+  it('asks the Graph API for e-mail and name, registers a new account and opens the onboarding', async () => {
+    const email = `f.${Date.now()}@zorvi.test`;
+    const { page, sent } = await open({
+      facebook: { kind: 'success', accessToken: `fake-${encodeURIComponent(email)}` },
+    });
+    await page.getByRole('button', { name: 'Facebook' }).click();
+    await page.waitForURL(/\/intro\.html$/);
+    expect(sent.slice(0, 4)).toEqual([
+      'connect.facebook.net/en_US/sdk.js',
+      'graph.facebook.com/me',
+      'check_user',
+      'user_registration_bygmail',
+    ]);
+    expect(await userId(page)).toMatch(/^\d+$/);
+  });
+
+  it.each<[string, FacebookBehaviour, string]>([
+    [
+      'an unticked e-mail permission',
+      { kind: 'declined', accessToken: 'fake-x%40y.test' },
+      'The User declined something!',
+    ],
+    ['a closed dialog', { kind: 'cancel' }, "The user doesn't like my app"],
+  ])('%s gives its alert and sends nothing', async (_, facebook, alert) => {
+    const { page, alerts, sent } = await open({ facebook });
+    await page.getByRole('button', { name: 'Facebook' }).click();
+    await expect.poll(() => alerts).toEqual([alert]);
+    expect(sent).toEqual(['connect.facebook.net/en_US/sdk.js']);
+    expect(await userId(page)).toBeNull();
+  });
+});
