@@ -86,13 +86,33 @@ export class WebEvents implements DeviceEvents {
   }
 }
 
-/** Treats a visual viewport noticeably shorter than the window as a shown soft keyboard. */
-function keyboardWatch(fn: () => void, whenShown: boolean): () => void {
-  const vv = window.visualViewport;
+/** A drop of the visible height by more than this is taken for the soft keyboard, not a toolbar. */
+const KEYBOARD_MIN_PX = 150;
+
+/**
+ * Treats a visual viewport noticeably shorter than the tallest one seen at the same width as a shown soft
+ * keyboard. Comparing with the tallest height rather than `innerHeight` also works where the layout
+ * viewport shrinks with the keyboard; a change of width (the phone turned) starts a new baseline, and the
+ * zoom factor is taken out so that pinching is not mistaken for the keyboard.
+ */
+export function keyboardWatch(
+  fn: () => void,
+  whenShown: boolean,
+  vv: VisualViewport | null | undefined = globalThis.visualViewport,
+): () => void {
   if (!vv) return () => {};
+  let width = vv.width * vv.scale;
+  let tallest = Math.max(vv.height * vv.scale, globalThis.innerHeight ?? 0);
   let shown = false;
   const check = () => {
-    const nowShown = window.innerHeight - vv.height > 150;
+    const w = vv.width * vv.scale;
+    const h = vv.height * vv.scale;
+    if (Math.abs(w - width) > 1) {
+      width = w;
+      tallest = h;
+    }
+    tallest = Math.max(tallest, h);
+    const nowShown = tallest - h > KEYBOARD_MIN_PX;
     if (nowShown !== shown) {
       shown = nowShown;
       if (shown === whenShown) fn();
