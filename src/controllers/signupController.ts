@@ -67,6 +67,9 @@ export class signupController {
       const msg = text(answer, 'msg');
       if (msg === 'Success') {
         this.leaving = true;
+        // Nothing typed here is kept past the page.
+        u.password.value = '';
+        u.cnf_password.value = '';
         this.ctx.nav.loadPage('indexnew', '/home');
         return;
       }

@@ -63,6 +63,16 @@ describe('Google Identity Services', () => {
     ]);
   });
 
+  it('a press while the prompt is up waits for that same prompt', async () => {
+    const { g } = google({ kind: 'success', email: 'a@b.c', name: 'A' });
+    const both = await Promise.all([g.signIn(), g.signIn()]);
+    expect(both).toEqual([
+      { email: 'a@b.c', displayName: 'A' },
+      { email: 'a@b.c', displayName: 'A' },
+    ]);
+    expect(win.google?.accounts.id.calls).toEqual([['initialize', 'client-1.apps.test'], ['prompt']]);
+  });
+
   it.each<[string, GoogleBehaviour, string]>([
     ['a closed prompt', { kind: 'cancel' }, 'user_cancel'],
     ['a failed prompt', { kind: 'error' }, 'issuing_failed'],

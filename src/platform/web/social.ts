@@ -86,10 +86,15 @@ export function readIdToken(credential: string): GoogleAccount {
   return account;
 }
 
+type GoogleOutcome = { account: GoogleAccount } | { error: Error };
+
 export class WebGoogleSignIn implements GoogleSignIn {
   private readonly api: () => Promise<GoogleIdApi>;
-  /** Settles the flow in progress; a new press replaces it, as the provider starts its prompt over. */
-  private settle: ((outcome: { account?: GoogleAccount; error?: Error }) => void) | undefined;
+  /**
+   * The presses waiting for the prompt on view. The provider shows one prompt at a time and answers
+   * through one callback, so a press while a prompt is up waits for that same prompt's outcome.
+   */
+  private waiting: ((outcome: GoogleOutcome) => void)[] = [];
 
   constructor(
     private readonly clientId: string,
@@ -115,35 +120,35 @@ export class WebGoogleSignIn implements GoogleSignIn {
     if (!this.clientId) throw new Error('Google sign-in is not set up for this app');
     const api = await this.api();
     return new Promise((resolve, reject) => {
-      this.settle?.({ error: new Error('flow_restarted') });
-      const settle = (outcome: { account?: GoogleAccount; error?: Error }) => {
-        if (this.settle !== settle) return;
-        this.settle = undefined;
-        if (outcome.account) resolve(outcome.account);
-        else reject(outcome.error ?? new Error('unknown'));
-      };
-      this.settle = settle;
+      const first = this.waiting.length === 0;
+      this.waiting.push((o) => ('account' in o ? resolve(o.account) : reject(o.error)));
+      if (!first) return;
       api.prompt((n) => {
         if (n.isNotDisplayed?.())
-          settle({ error: new Error(n.getNotDisplayedReason?.() ?? 'not_displayed') });
-        else if (n.isSkippedMoment?.()) settle({ error: new Error(n.getSkippedReason?.() ?? 'skipped') });
+          this.settle({ error: new Error(n.getNotDisplayedReason?.() ?? 'not_displayed') });
+        else if (n.isSkippedMoment?.())
+          this.settle({ error: new Error(n.getSkippedReason?.() ?? 'skipped') });
         else if (n.isDismissedMoment?.()) {
           const reason = n.getDismissedReason?.() ?? 'dismissed';
           // A returned credential arrives through the callback given to initialize.
-          if (reason !== 'credential_returned') settle({ error: new Error(reason) });
+          if (reason !== 'credential_returned') this.settle({ error: new Error(reason) });
         }
       });
     });
   }
 
+  private settle(outcome: GoogleOutcome): void {
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const w of waiting) w(outcome);
+  }
+
   private credential(credential: string | undefined): void {
-    const settle = this.settle;
-    if (!settle) return;
     try {
       if (!credential) throw new Error('no credential');
-      settle({ account: readIdToken(credential) });
+      this.settle({ account: readIdToken(credential) });
     } catch (e) {
-      settle({ error: e instanceof Error ? e : new Error(String(e)) });
+      this.settle({ error: e instanceof Error ? e : new Error(String(e)) });
     }
   }
 }
