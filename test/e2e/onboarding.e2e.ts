@@ -119,3 +119,27 @@ describe('from registration to the symptom picker', () => {
     expect(await page.getByRole('switch').isChecked()).toBe(false);
   });
 });
+
+describe('onboarding texts', () => {
+  it('shows service markup formatted and inert, and a failed text leaves its panel empty', async () => {
+    context = await phone();
+    await context.route('**/api/information', (r) =>
+      r.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          msg: '<p>Hello <b>there</b></p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script>',
+        }),
+      }),
+    );
+    await context.route('**/api/why_zorvi', (r) => r.fulfill({ status: 500, body: 'down' }));
+    const page = await context.newPage();
+    await page.goto('/intro.html');
+    await page.locator('.intro-content b').waitFor();
+    expect(await page.locator('.intro-content .rich-text').innerText()).toBe('Hello there');
+    expect(await page.locator('.intro-content [onerror], .intro-content script').count()).toBe(0);
+    expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+    await page.getByRole('button', { name: /^Next:/ }).click();
+    expect(await panelHeading(page)).toBe('WHY ZORVI');
+    expect(await page.locator('.intro-content .rich-text').innerText()).toBe('');
+  });
+});
