@@ -41,7 +41,8 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
       const policy = [
         "default-src 'self'",
         `script-src ${script.join(' ')}`,
-        "style-src 'self' 'unsafe-inline'",
+        // Google's sign-in prompt brings its own style sheet.
+        `style-src 'self' 'unsafe-inline'${isLogin ? ' https://accounts.google.com/gsi/style' : ''}`,
         'img-src * data: blob:',
         `connect-src ${[...new Set([...connect, ...(isLogin ? loginConnect : [])])].join(' ')}`,
         `frame-src ${frames.length ? frames.join(' ') : "'none'"}`,
