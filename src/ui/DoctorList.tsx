@@ -86,12 +86,17 @@ function DoctorCards({ records, shown, onPick, pickBy }: CardsProps) {
   const pendingFocus = useRef(-1);
   const n = shown.length;
 
-  // A new result is read from its start.
+  // A new result is read from its start. Noticed while rendering, so that a keystroke costs one render.
+  const lastShown = useRef(shown);
+  const fresh = lastShown.current !== shown;
+  lastShown.current = shown;
+  const viewTop = fresh ? 0 : top;
   useLayoutEffect(() => {
+    if (!fresh) return;
     if (scroller.current) scroller.current.scrollTop = 0;
-    setTop(0);
-    setFocusPos(-1);
-  }, [shown]);
+    if (top !== 0) setTop(0);
+    if (focusPos !== -1) setFocusPos(-1);
+  });
 
   useEffect(() => {
     const el = scroller.current;
@@ -144,13 +149,14 @@ function DoctorCards({ records, shown, onPick, pickBy }: CardsProps) {
     setFocusPos(next);
   };
 
-  const from = Math.max(0, Math.floor(top / row) - OVERSCAN);
-  const to = Math.min(n, Math.ceil((top + height) / row) + OVERSCAN);
+  const from = Math.max(0, Math.floor(viewTop / row) - OVERSCAN);
+  const to = Math.min(n, Math.ceil((viewTop + height) / row) + OVERSCAN);
+  const focused = fresh ? -1 : focusPos;
   const positions: number[] = [];
   // The focused card stays in the page while scrolled away, so focus is not dropped.
-  if (focusPos >= 0 && focusPos < from) positions.push(focusPos);
+  if (focused >= 0 && focused < from) positions.push(focused);
   for (let p = from; p < to; p++) positions.push(p);
-  if (focusPos >= to && focusPos < n) positions.push(focusPos);
+  if (focused >= to && focused < n) positions.push(focused);
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: key and focus events come up from the cards' buttons
@@ -174,8 +180,9 @@ function DoctorCards({ records, shown, onPick, pickBy }: CardsProps) {
           const i = shown[p]!;
           const record = records[i]!;
           return (
+            // Keyed by place, so a new result refills the cards already in the page.
             <DoctorCard
-              key={i}
+              key={p}
               record={record}
               pos={p}
               size={n}
