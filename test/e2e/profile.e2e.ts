@@ -130,7 +130,7 @@ describe('profile', () => {
 });
 
 describe('password change', () => {
-  it('refuses a wrong current password, then changes it, and the new one signs in', async () => {
+  it('refuses a wrong current password, then changes it, and the new one signs in on the sign-in page', async () => {
     const { email, id } = await newAccount('old secret');
     const page = await open({ user_id: id }, '/myprofile');
     await page.getByRole('button', { name: 'Reset Password' }).click();
@@ -167,7 +167,17 @@ describe('password change', () => {
     await snap(page, 'password-changed');
     expect(await seriousViolations(page)).toEqual([]);
 
-    expect((await signIn(email, 'New Secret 2')).msg).toBe('Success');
     expect((await signIn(email, 'old secret')).msg).not.toBe('Success');
+
+    // Signing out from the hub and in again through the sign-in page, with the new password.
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await page.waitForURL(/\/login\.html$/);
+    await page.getByRole('button', { name: 'Mobile Number/Email id' }).click();
+    await page.getByLabel('Email id or mobile number').fill(email);
+    await page.getByLabel('Password').fill('New Secret 2');
+    await page.getByRole('button', { name: 'LOGIN NOW' }).click();
+    await page.waitForURL(/\/intro\.html$/);
+    expect(await page.evaluate(() => localStorage.getItem('user_id'))).toBe(id);
   });
 });
