@@ -24,6 +24,7 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
     originOf(env.VITE_BASEURL),
     originOf(env.VITE_DIRECTORYURL),
     originOf(env.VITE_GRAPH_HOST || 'https://graph.facebook.com'),
+    originOf(env.VITE_GEOCODER_URL),
   ].filter(Boolean);
   const loginScripts = ['https://accounts.google.com/gsi/client', 'https://connect.facebook.net'];
   const loginConnect = [
