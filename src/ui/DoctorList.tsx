@@ -4,7 +4,7 @@ import avatar from '../doctors/avatar.svg';
 import { ArrowIcon, DoctorIcon, PinIcon, SearchIcon } from '../doctors/icons';
 import { cardName } from '../doctors/name';
 import { DirectorySearch } from '../doctors/search';
-import { type Obj, text } from '../services/read';
+import { field, type Obj, text } from '../services/read';
 import './DoctorList.css';
 
 /** Height of one card's slot, in rem so that larger text gets taller slots. Matches DoctorList.css. */
@@ -211,7 +211,7 @@ interface CardProps {
 }
 
 function DoctorCard({ record, pos, size, top, onPick, pickBy }: CardProps) {
-  const pick = () => onPick(record.Con_rId);
+  const pick = () => onPick(field(record, 'Con_rId'));
   const nameId = `doctor-name-${pos}`;
   return (
     // The card-wide tap is a pointer shortcut; its button is the same action for keyboard and readers.
@@ -227,7 +227,7 @@ function DoctorCard({ record, pos, size, top, onPick, pickBy }: CardProps) {
       <img class="doctor-photo" src={avatar} alt="" width={64} height={64} />
       <div class="doctor-body">
         <h2 class="doctor-name" id={nameId}>
-          {cardName(record.First_Name, record.Mid_Name, record.Last_Name)}
+          {cardName(field(record, 'First_Name'), field(record, 'Mid_Name'), field(record, 'Last_Name'))}
         </h2>
         <p class="doctor-lines">
           MBBS,DOMS,MS - Ophthalmology
@@ -237,7 +237,7 @@ function DoctorCard({ record, pos, size, top, onPick, pickBy }: CardProps) {
           26 years of experience
         </p>
         <p class="doctor-meta">
-          <DoctorIcon /> 1 Doctor <PinIcon /> {text(record.address) ?? ''}
+          <DoctorIcon /> 1 Doctor <PinIcon /> {text(record, 'address') ?? ''}
         </p>
       </div>
       <p class="doctor-tags">

@@ -69,7 +69,8 @@ describe('from the advice to a doctor', () => {
     const page = await open({ ...PICKED, user_id: await freshUser() }, '/getadvice');
     await page.getByRole('button', { name: 'Consult A Doctor' }).click();
     await page.waitForURL(/#\/select_doctor$/);
-    const cards = page.getByRole('listitem');
+    // Until its chunk has loaded the advice screen is still shown, with lists of its own.
+    const cards = page.getByRole('list', { name: 'Doctors' }).getByRole('listitem');
     await expect.poll(() => cards.count()).toBeGreaterThan(0);
     const total = Number(await cards.first().getAttribute('aria-setsize'));
     expect(total).toBeGreaterThan(100);
