@@ -1,0 +1,128 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_DEMO } from '../../server/seed';
+import { seriousViolations, smallTargets, tabWalk } from './support/a11y';
+import { closeBrowser, launch, phone, seedStore, snap } from './support/browser';
+
+// Every page and every shell screen, as a signed-in person with three symptoms picked sees it: axe-core
+// finds nothing serious, every control is a 44 px target, Tab reaches the controls with a visible focus
+// mark, and at 200% text size nothing runs off the side of the screen.
+
+const SHELL_ROUTES = [
+  'home',
+  'getadvice',
+  'search_doctor',
+  'select_doctor',
+  'docdetaisl',
+  'call_emargency',
+  'add_doctor',
+  'user_doctordetails',
+  'myprofile',
+  'information',
+  'instruction',
+  'disclaimer',
+  'colorcode',
+  'support',
+  'symtomdetails',
+  'nointernet',
+  'updateprofile',
+  'updatepassword',
+];
+const PAGES = ['login.html', 'signup.html', 'intro.html'];
+
+let userId = '';
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  await launch();
+  const probe = await phone();
+  const res = await probe.request.post('api/user_login', {
+    form: { email: DEFAULT_DEMO.email, password: DEFAULT_DEMO.password },
+  });
+  userId = ((await res.json()) as { user_details: { user_id: string } }).user_details.user_id;
+  await probe.close();
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+afterAll(closeBrowser);
+
+/** A person who has picked chest pain, sore throat and earache, with a doctor from the directory chosen. */
+const SIGNED_IN = () => ({
+  user_id: userId,
+  c1: '1',
+  c2: '2',
+  c3: '3',
+  csystom_1: '1',
+  csystom_2: '45',
+  csystom_3: '110',
+  cname1: 'Chest pain',
+  cname2: 'Sore throat',
+  cname3: 'Earache',
+  doc_id: '10001',
+  country_name: '"India"',
+  city_name: '"Pune"',
+});
+
+async function open(path: string, keys: Record<string, string>, textScale = 1): Promise<Page> {
+  context = await phone();
+  await seedStore(context, keys);
+  if (textScale !== 1)
+    await context.addInitScript((scale: number) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.fontSize = `${scale * 100}%`;
+      });
+    }, textScale);
+  const page = await context.newPage();
+  await page.goto(path);
+  await page.waitForLoadState('networkidle');
+  await page.locator('h1, h2').first().waitFor();
+  return page;
+}
+
+const target = (route: string) => (route.endsWith('.html') ? route : `indexnew.html#/${route}`);
+const shotName = (route: string) => `a11y-${route.replace('.html', '')}`;
+
+describe.each([...PAGES, ...SHELL_ROUTES])('%s', (route) => {
+  const keys = () => (route === 'login.html' || route === 'signup.html' ? {} : SIGNED_IN());
+
+  it('has no serious axe finding and no small touch target', async () => {
+    const page = await open(target(route), keys());
+    await snap(page, shotName(route));
+    expect(await seriousViolations(page)).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
+  });
+
+  it('is walked by keyboard with a visible focus mark', async () => {
+    const page = await open(target(route), keys());
+    const walk = await tabWalk(page);
+    expect(walk.reached).toBeGreaterThan(0);
+    expect(walk.unmarked).toEqual([]);
+  });
+
+  it('keeps everything on the screen at 200% text size', async () => {
+    const page = await open(target(route), keys(), 2);
+    const overflow = await page.evaluate(() => {
+      const width = document.documentElement.clientWidth;
+      const wide: string[] = [];
+      for (const el of document.querySelectorAll<HTMLElement>(
+        'button, a, input, select, textarea, h1, h2, p, label',
+      )) {
+        const box = el.getBoundingClientRect();
+        if (
+          box.width > 0 &&
+          (box.right > width + 1 || box.left < -1) &&
+          !el.closest('[aria-hidden="true"], .carousel-track, .visually-hidden')
+        )
+          wide.push(
+            `${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 25)}" ${Math.round(box.left)}..${Math.round(box.right)}`,
+          );
+      }
+      return { scroll: document.documentElement.scrollWidth - width, wide };
+    });
+    await snap(page, `${shotName(route)}-200pct`);
+    expect(overflow.wide).toEqual([]);
+    expect(overflow.scroll).toBeLessThanOrEqual(1);
+  });
+});
