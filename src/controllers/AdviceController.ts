@@ -1,6 +1,7 @@
 import { type ReadonlySignal, signal } from '@preact/signals-core';
 import { type AppConfig, config } from '../global/config';
 import { field, first, scalar, text } from '../services/read';
+import { placeCall } from './call';
 import type { Controller, ControllerContext } from './context';
 import { ignore } from './context';
 
@@ -128,11 +129,7 @@ export class AdviceController implements Controller {
   callus = (number: unknown): void => {
     const given = text(number);
     const dial = given !== undefined && given.trim() !== '' ? given : FALLBACK_EMERGENCY_NO;
-    const { dialer, log } = this.ctx.platform;
-    dialer.call(dial).then(
-      (result) => log.log(`Success: ${describe(result)}`),
-      (error: unknown) => log.log(`Error: ${describe(error)}`),
-    );
+    placeCall(this.ctx.platform, dial);
   };
 
   /** A tap on a doctor's card on the doctor list. */
@@ -213,15 +210,4 @@ export class AdviceController implements Controller {
 function countryIdOf(answer: unknown): string | number {
   if (field(answer, 'status') !== 'Success') return DEFAULT_COUNTRY_ID;
   return scalar(first(field(answer, 'country_list')), 'country_id') ?? DEFAULT_COUNTRY_ID;
-}
-
-/** The platform's result as one log line's worth of text. */
-function describe(value: unknown): string {
-  if (value instanceof Error) return value.message;
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
 }

@@ -1,8 +1,9 @@
 import { signal } from '@preact/signals-core';
-import { mailtoLink, placeCall, whatsappLink } from '../doctors/contact';
+import { mailtoLink, whatsappLink } from '../doctors/contact';
 import { type AppConfig, config } from '../global/config';
 import type { DoctorRecord } from '../services';
 import { first, obj, text } from '../services/read';
+import { placeCall } from './call';
 import type { Controller, ControllerContext } from './context';
 import { ignore } from './context';
 

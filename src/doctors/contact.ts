@@ -1,5 +1,3 @@
-import type { Platform } from '../platform/types';
-
 /** The greeting a WhatsApp chat with a doctor opens with. */
 export const WHATSAPP_GREETING = 'Hello Doctor ,';
 
@@ -21,26 +19,4 @@ export function whatsappLink(host: string, mobile: string): string {
  */
 export function mailtoLink(email: string): string {
   return `mailto:${encodeURIComponent(email).replaceAll('%40', '@')}`;
-}
-
-/**
- * Places a call at once; the outcome goes to the diagnostic log only. Without a number there is
- * nothing to dial, and the dialer is left alone rather than opened empty.
- */
-export function placeCall(platform: Platform, number: string): void {
-  if (number.trim() === '') return;
-  platform.dialer.call(number).then(
-    (result) => platform.log.log(`Success: ${describe(result)}`),
-    (error: unknown) => platform.log.log(`Error: ${describe(error)}`),
-  );
-}
-
-function describe(value: unknown): string {
-  if (value instanceof Error) return value.message;
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
 }
