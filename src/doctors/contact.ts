@@ -4,13 +4,16 @@ export const WHATSAPP_GREETING = 'Hello Doctor ,';
 /** The directory gives no country code, so every chat number is taken as Indian. */
 export const WHATSAPP_COUNTRY = '91';
 
+/** The greeting as the link carries it: only its spaces are written as %20, the comma stays as it is. */
+const GREETING_IN_LINK = WHATSAPP_GREETING.replaceAll(' ', '%20');
+
 /**
- * WhatsApp's "send" link on `host`. Both values are percent-encoded (spaces as %20), so a number from a
- * service can add no parameter of its own.
+ * WhatsApp's "send" link on `host`. The number is percent-encoded, so a number from a service can add no
+ * parameter of its own.
  */
 export function whatsappLink(host: string, mobile: string): string {
   const phone = encodeURIComponent(WHATSAPP_COUNTRY + mobile);
-  return `${host}/send?phone=${phone}&text=${encodeURIComponent(WHATSAPP_GREETING)}`;
+  return `${host}/send?phone=${phone}&text=${GREETING_IN_LINK}`;
 }
 
 /**

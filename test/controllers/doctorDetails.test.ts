@@ -73,7 +73,7 @@ describe('doctor details', () => {
       ['phone', '919876543210'],
       ['text', 'Hello Doctor ,'],
     ]);
-    expect(live).toContain('text=Hello%20Doctor%20');
+    expect(live).toBe('http://wa.test/send?phone=919876543210&text=Hello%20Doctor%20,');
   });
 
   it('writes "91" alone and a recipient-less mail link before the answer arrives', () => {
