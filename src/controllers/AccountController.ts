@@ -140,9 +140,11 @@ export class AccountController implements Controller {
 
   start(): void {
     this.user.value = emptyUser();
-    this.ctx.services.account
-      .loaduserdetails(this.ctx.store.get('user_id'))
-      .then((answer) => this.load(first(answer)), ignore);
+    this.ctx.services.account.loaduserdetails(this.ctx.store.get('user_id')).then((answer) => {
+      // Without a profile in the answer there is nothing to fill, not even the stored place names.
+      const profile = first(answer);
+      if (profile !== undefined) this.load(profile);
+    }, ignore);
   }
 
   private stored(key: Key): string {
@@ -210,8 +212,13 @@ export class AccountController implements Controller {
     }
     const { account, advice } = this.ctx.services;
     advice.getcountrycode(user.country).then((answer) => {
-      const found = text(answer, 'status') === 'Success';
-      const countryId = (found && scalar(first(field(answer, 'country_list')), 'country_id')) || 1;
+      let countryId: string | number | undefined = 1;
+      if (text(answer, 'status') === 'Success') {
+        // A found country without its record leaves no id to save under, so nothing is sent.
+        const found = first(field(answer, 'country_list'));
+        if (found === undefined) return;
+        countryId = scalar(found, 'country_id');
+      }
       account.update_profile(user, dob, this.ctx.store.get('user_id'), countryId).then(() => {
         this.doberror.value = '';
         this.dobersus.value = PROFILE_SAVED;

@@ -7,7 +7,7 @@ import {
 } from '../../src/controllers/AccountController';
 import type { Key } from '../../src/state/keys';
 import { MemoryStore } from '../../src/state/store';
-import { heldServices } from '../fakes/heldTransport';
+import { type HeldTransport, heldServices } from '../fakes/heldTransport';
 import { FakePlatform } from '../fakes/platform';
 
 function setup(keys: Partial<Record<Key, string>> = { user_id: '7' }) {
@@ -108,13 +108,20 @@ describe('profile load', () => {
     expect(c.text.address.value).toBe('');
   });
 
-  it('leaves every field empty when the load fails or the answer is not a profile list', async () => {
-    for (const outcome of ['fail', 'junk'] as const) {
-      const { c, held } = setup();
-      if (outcome === 'fail') await held.fail(0);
-      else await held.answer(0, { msg: 'nope' });
-      expect(Object.values(c.user.value).every((v) => v === '')).toBe(true);
-    }
+  it.each([
+    ['the load fails', (h: HeldTransport) => h.fail(0)],
+    ['the answer is not a list', (h: HeldTransport) => h.answer(0, { msg: 'nope' })],
+    ['the answer is an empty list', (h: HeldTransport) => h.answer(0, [])],
+  ])('leaves every field empty, stored place names included, when %s', async (_what, outcome) => {
+    const { c, held } = setup({
+      user_id: '7',
+      country_name: '"Peru"',
+      city_name: '"Lima"',
+      pincode: '"15001"',
+    });
+    await outcome(held);
+    expect(Object.values(c.user.value).every((v) => v === '')).toBe(true);
+    expect(c.text.country.value).toBe('');
   });
 
   it('does not overwrite what the person typed before a late answer arrived', async () => {
@@ -174,11 +181,27 @@ describe('profile save', () => {
   it.each([
     ['an unknown country', { status: 'Not Found' }],
     ['a lower-case status', { status: 'success', country_list: [{ country_id: 5 }] }],
-    ['a success without a country list', { status: 'Success' }],
   ])('sends the country id 1 for %s', async (_what, answer) => {
     const { held } = await save(() => {});
     await held.answer('get_country_byname', answer);
     expect(held.last?.json).toMatchObject({ country: 1 });
+  });
+
+  it.each([
+    ['no country list', { status: 'Success' }],
+    ['an empty country list', { status: 'Success', country_list: [] }],
+  ])('stops without saving when a found country comes with %s', async (_what, answer) => {
+    const { c, held } = await save(() => {});
+    await held.answer('get_country_byname', answer);
+    expect(held.paths).toEqual(['get_user_byid/7', 'get_country_byname']);
+    expect(c.dobersus.value).toBe('');
+  });
+
+  it('leaves the country out when the found record carries no id', async () => {
+    const { held } = await save(() => {});
+    await held.answer('get_country_byname', { status: 'Success', country_list: [{ name: 'India' }] });
+    expect(held.last?.path).toBe('update_user');
+    expect(held.last?.json).not.toHaveProperty('country');
   });
 
   it('leaves out emptied required fields and a malformed e-mail; trims the rest; never sends the gender', async () => {
