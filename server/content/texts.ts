@@ -1,9 +1,10 @@
 /** The service's own texts, as rich text. Seeded once; an operator may edit them in the database. */
 export const CONTENT_TEXTS: Readonly<Record<string, string>> = {
   information: `<p><strong>Dr. Zorvi App</strong> helps you decide what to do about how you feel, in less than a minute.</p>
-<p>You choose the three symptoms that trouble you most. Every symptom carries a colour grade, from
-<strong>orange</strong> (needs attention soon) through <strong>yellow</strong> and <strong>green</strong>
-to <strong>blue</strong> (mild). From the three grades together the app gives one piece of advice:</p>
+<p>You choose the three symptoms that trouble you most. Every symptom carries a colour grade:
+<strong>orange</strong> (can be an emergency), <strong>blue</strong> (a warning sign to have checked),
+<strong>green</strong> (a nurse or doctor can help) or <strong>yellow</strong> (usually mild). From the
+three grades together the app gives one piece of advice:</p>
 <ul>
 <li><strong>Emergency</strong>: call the emergency number shown at once.</li>
 <li><strong>Consult A Doctor</strong>: see a doctor from the directory, or your own doctor.</li>

@@ -84,6 +84,25 @@ describe('get_advice', () => {
   });
 });
 
+describe('the information text', () => {
+  // Users read this text to judge their own symptoms: what it says of a grade must match the advice three
+  // symptoms of that grade get.
+  it('calls mild only the grade that three of a kind send to the chemist, and urgent ones an emergency', async () => {
+    const r = await app.inject({ method: 'GET', url: '/api/information' });
+    const msg = (r.json() as { msg: string }).msg;
+    const said = [...msg.matchAll(/<strong>(orange|yellow|green|blue)<\/strong> \(([^)]*)\)/g)].map(
+      ([, colour, words]) => [colour as LegendColour, words!] as const,
+    );
+    expect(said.map(([c]) => c).sort()).toEqual(['blue', 'green', 'orange', 'yellow']);
+    for (const [colour, words] of said) {
+      const label = (await advice([ID[colour], ID[colour], ID[colour]])).advice;
+      if (/mild/.test(words)) expect(label, colour).toBe('Ask Chemist');
+      if (/emergency/.test(words)) expect(label, colour).toBe('Emergency');
+    }
+    expect(said.filter(([, w]) => /mild/.test(w))).toHaveLength(1);
+  });
+});
+
 describe('search_symptom', () => {
   const names = async (q: string) =>
     ((await post('search_symptom', `q=${encodeURIComponent(q)}`)).json as { symptom_name: string }[]).map(
