@@ -15,7 +15,13 @@ export class HashLocation implements RouteLocation {
   constructor(private readonly win: Window = window) {}
   read(): string {
     const hash = this.win.location.hash;
-    return hash.startsWith('#') ? decodeURI(hash.slice(1)) : '';
+    if (!hash.startsWith('#')) return '';
+    try {
+      return decodeURI(hash.slice(1));
+    } catch {
+      // A malformed escape is no route of ours either: handing it on as typed lets the default route take it.
+      return hash.slice(1);
+    }
   }
   push(path: string): void {
     this.win.history.pushState(null, '', `#${path}`);

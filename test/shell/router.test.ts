@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryLocation } from '../../src/shell/location';
+import { HashLocation, MemoryLocation } from '../../src/shell/location';
 import { Router } from '../../src/shell/router';
 import { DEFAULT_ROUTE, SHELL_ROUTES } from '../../src/shell/routes';
 
@@ -84,5 +84,36 @@ describe('shell routes', () => {
 
   it('refuses a table whose default route is missing', () => {
     expect(() => new Router([{ path: '/a', target: 1 }], '/home', new MemoryLocation())).toThrow();
+  });
+});
+
+describe('route in the page address', () => {
+  /** Just enough of a window for the hash location: its hash and the history steps written to it. */
+  function pageAt(hash: string) {
+    const steps: string[] = [];
+    const win = {
+      location: { hash },
+      history: {
+        pushState: (_s: unknown, _t: string, url: string) => steps.push(`push ${url}`),
+        replaceState: (_s: unknown, _t: string, url: string) => steps.push(`replace ${url}`),
+      },
+      addEventListener: () => {},
+      removeEventListener: () => {},
+    } as unknown as Window;
+    return { win, steps };
+  }
+
+  it.each([
+    ['#/support', '/support', []],
+    ['#/%73upport', '/support', []],
+    ['#/home%', '/home', ['replace #/home']],
+    ['#/%E0%A4%A', '/home', ['replace #/home']],
+    ['', '/home', ['replace #/home']],
+  ])('an address ending in %j shows %s', (hash, shown, steps) => {
+    const page = pageAt(hash);
+    const router = new Router(SHELL_ROUTES, DEFAULT_ROUTE, new HashLocation(page.win));
+    router.start();
+    expect(router.current.value?.path).toBe(shown);
+    expect(page.steps).toEqual(steps);
   });
 });
