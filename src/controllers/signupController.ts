@@ -73,7 +73,8 @@ export class signupController {
         this.ctx.nav.loadPage('indexnew', '/home');
         return;
       }
-      this.erorsmg.value = msg === undefined ? '' : (ANSWERS[msg] ?? msg);
+      // Own members only: a word such as "constructor" is the service's own text, not the object's.
+      this.erorsmg.value = msg === undefined ? '' : Object.hasOwn(ANSWERS, msg) ? ANSWERS[msg]! : msg;
     }, ignore);
   };
 }

@@ -72,6 +72,7 @@ describe('signupfunc answers', () => {
     ['Failure', { msg: 'Failure' }, 'Something went wrong please try after simetime'],
     ['another word', { msg: 'Phone taken' }, 'Phone taken'],
     ['"success" in lower case', { msg: 'success' }, 'success'],
+    ['a word that names an object member', { msg: 'constructor' }, 'constructor'],
     ['no msg', {}, ''],
   ])('%s: message line shows the answer, no page load', async (_, answer, shown) => {
     const { c, held, fake } = setup();
