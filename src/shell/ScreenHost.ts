@@ -20,6 +20,7 @@ export interface LiveScreen {
 export class ScreenHost {
   private readonly live = signal<LiveScreen | null>(null);
   private latestVisit = 0;
+  private left: LiveScreen | null = null;
   private readonly dispose: () => void;
 
   constructor(
@@ -39,16 +40,27 @@ export class ScreenHost {
 
   stop(): void {
     this.dispose();
-    this.live.peek()?.controller?.stop?.();
+    this.leave();
+  }
+
+  /**
+   * The screen shown so far is left at the route change itself, not once the next chunk has loaded: a
+   * late answer of its controller must not act (say, navigate) while the next screen is on its way.
+   */
+  private leave(): void {
+    const shown = this.live.peek();
+    if (!shown || this.left === shown) return;
+    this.left = shown;
+    shown.controller?.stop?.();
   }
 
   private enter(path: string, visit: number, entry: ScreenEntry): void {
     this.latestVisit = visit;
+    this.leave();
     entry.load().then(
       (mod) => {
         // A later route change won while this chunk was loading.
         if (visit !== this.latestVisit) return;
-        this.live.peek()?.controller?.stop?.();
         const def = mod.default;
         const controller = def.controller?.(this.ctx);
         this.live.value = { path, visit, def, controller };

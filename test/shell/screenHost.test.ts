@@ -89,4 +89,29 @@ describe('screen host', () => {
     await flush();
     expect(host.screen.value?.path).toBe('/home');
   });
+
+  it('stops the screen being left at the route change, before the next chunk has loaded, and only once', async () => {
+    const now = { screen: 'x', load: async () => ({ default: screen }) };
+    const slow = deferred();
+    const router = new Router(
+      [
+        { path: '/home', target: now },
+        { path: '/slow', target: slow.entry },
+      ],
+      '/home',
+      new MemoryLocation('/home'),
+    );
+    const host = new ScreenHost(router, ctx);
+    router.start();
+    await flush();
+    const first = host.screen.value?.controller as CountingController;
+    router.go('/slow');
+    expect(first.stopped).toBe(1);
+    await slow.release();
+    await flush();
+    expect(host.screen.value?.path).toBe('/slow');
+    expect(first.stopped).toBe(1);
+    host.stop();
+    expect((host.screen.value?.controller as CountingController).stopped).toBe(1);
+  });
 });
