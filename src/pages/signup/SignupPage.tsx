@@ -7,7 +7,8 @@ interface FieldDef {
   name: keyof SignupFields;
   label: string;
   placeholder: string;
-  type: 'text' | 'tel' | 'email' | 'password';
+  type: 'text' | 'tel' | 'password';
+  inputMode?: 'email';
   autoComplete: string;
 }
 
@@ -33,7 +34,16 @@ const FIELDS: readonly FieldDef[] = [
     type: 'tel',
     autoComplete: 'tel',
   },
-  { name: 'email', label: 'Email id', placeholder: 'Enter Email id', type: 'email', autoComplete: 'email' },
+  // A plain text field with the e-mail keyboard: an e-mail input would rewrite a non-ASCII domain to its
+  // ASCII form, so the account would hold an address other than the one typed here and at sign-in.
+  {
+    name: 'email',
+    label: 'Email id',
+    placeholder: 'Enter Email id',
+    type: 'text',
+    inputMode: 'email',
+    autoComplete: 'email',
+  },
   {
     name: 'password',
     label: 'Password',
@@ -74,8 +84,9 @@ export function SignupPage({ controller: c }: { controller: signupController }) 
               id={`signup-${f.name}`}
               name={f.name}
               type={f.type}
+              inputMode={f.inputMode}
               autoComplete={f.autoComplete}
-              autoCapitalize={f.type === 'text' ? 'words' : 'off'}
+              autoCapitalize={f.type === 'text' && !f.inputMode ? 'words' : 'off'}
               placeholder={f.placeholder}
               aria-describedby="signup-message"
               value={c.user[f.name].value}
