@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { HomeController, type Slot } from '../controllers/HomeController';
 import { defineScreen } from '../shell/screen';
+import { imageSource } from '../ui/imageSource';
 import { MessageLine } from '../ui/MessageLine';
 import './homenew.css';
 
@@ -43,7 +44,9 @@ function Picker({ controller: c }: { controller: HomeController }) {
               >
                 <span class="slot-caption">{`${ORDINAL[slot]} Symptom`}</span>
                 <span class="slot-heading">{c.heading(slot).value}</span>
-                {icon && <img class="slot-icon" src={icon} alt="" width={40} height={40} />}
+                {imageSource(icon) && (
+                  <img class="slot-icon" src={imageSource(icon)} alt="" width={40} height={40} />
+                )}
               </button>
             </li>
           );

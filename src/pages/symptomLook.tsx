@@ -1,4 +1,5 @@
 import figure from '../assets/logo.svg';
+import { imageSource } from '../ui/imageSource';
 
 /** The decorative figure of the advice and call cards. */
 export const CARD_FIGURE = figure;
@@ -54,14 +55,6 @@ export function colourName(colour: string): string {
     [360, 'red'],
   ];
   return names.find(([upTo]) => hue < upTo)?.[1] ?? 'red';
-}
-
-/** An icon address that may be shown: http, https or relative to the app. */
-export function imageSource(src: string | undefined): string | undefined {
-  const s = src?.trim() ?? '';
-  if (s === '') return undefined;
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(s)?.[1];
-  return scheme === undefined || /^https?$/i.test(scheme) ? s : undefined;
 }
 
 /** A swatch of the symptom's colour, with the colour in words beside it for assistive technology. */

@@ -4,6 +4,7 @@ import { act } from 'preact/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AdviceController } from '../../src/controllers/AdviceController';
 import type { ControllerContext } from '../../src/controllers/context';
+import { globalUrl } from '../../src/global/config';
 import callScreen from '../../src/pages/call_emargency';
 import adviceScreen from '../../src/pages/getadvice';
 import detailsScreen from '../../src/pages/symtomdetails';
@@ -61,7 +62,8 @@ describe('advice screen', () => {
     expect(rows.map((r) => r.querySelector('img')?.getAttribute('src') ?? null)).toEqual([
       'https://cdn.test/fever.png',
       null,
-      '/icons/rash.svg',
+      // A relative icon is the service's own, so it is fetched from the service, not from the page.
+      new URL('/icons/rash.svg', globalUrl.baseurl).href,
     ]);
     expect(rows[0]?.querySelector('img')?.getAttribute('alt')).toBe('');
   });
