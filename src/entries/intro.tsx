@@ -3,7 +3,9 @@ import '@preact/signals';
 import { render } from 'preact';
 import { IntorController } from '../controllers/IntorController';
 import { IntroPage } from '../pages/intro/IntroPage';
-import { outsidePageContext } from '../pages/login/context';
+import { outsidePageContext, startAfreshOnReturn } from '../pages/login/context';
+
+startAfreshOnReturn();
 
 const ctx = outsidePageContext();
 const controller = new IntorController(ctx);

@@ -1,6 +1,7 @@
-import type { BrowserContext } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser, phone } from './support/browser';
+import { baseURL, closeBrowser, phone } from './support/browser';
+import { findChromium, QUIET_FLAGS } from './support/chromium';
 
 let context: BrowserContext | undefined;
 afterEach(async () => {
@@ -32,5 +33,46 @@ describe('registration', () => {
     await page.getByLabel('Password').fill('pw');
     await page.getByRole('button', { name: 'LOGIN NOW' }).click();
     await page.waitForURL(/\/intro\.html$/);
+  });
+});
+
+describe('coming back to an outside page through the history', () => {
+  // The browser keeps a page that was left in its back/forward cache and shows it again as it was, script
+  // state included; the automation default turns that cache off, so this journey turns it back on.
+  let browser: Browser | undefined;
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('the sign-in page opens afresh and signs in again', async () => {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: QUIET_FLAGS,
+      ignoreDefaultArgs: ['--disable-back-forward-cache'],
+    });
+    context = await browser.newContext({ baseURL: baseURL(), viewport: { width: 375, height: 812 } });
+    const page = await context.newPage();
+    const email = `back.${Date.now()}@zorvi.test`;
+    await page.goto('/signup.html');
+    await page.getByLabel('First name').fill('Back');
+    await page.getByLabel('Phone number').fill('9876543210');
+    await page.getByLabel('Email id').fill(email);
+    await page.getByLabel('Password', { exact: true }).fill('pw');
+    await page.getByLabel('Repeat password').fill('pw');
+    await page.getByRole('button', { name: 'Please Register' }).click();
+    await page.waitForURL(/\/login\.html$/);
+
+    const signIn = async () => {
+      await page.getByRole('button', { name: 'Mobile Number/Email id' }).click();
+      await page.getByLabel('Email id or mobile number').fill(email);
+      await page.getByLabel('Password').fill('pw');
+      await page.getByRole('button', { name: 'LOGIN NOW' }).click();
+      await page.waitForURL(/\/intro\.html$/);
+    };
+    await signIn();
+    await page.goBack({ waitUntil: 'commit' });
+    await page.waitForURL(/\/login\.html$/, { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'Mobile Number/Email id' }).waitFor({ timeout: 5000 });
+    await signIn();
   });
 });
