@@ -1,11 +1,14 @@
 import '../ui/splash.css';
 import logo from '../assets/logo.svg';
 import background from '../assets/splash-bg.svg';
-import { WebPageHost, WebTimer } from '../platform/web/pages';
+import { startAfreshOnReturn, WebPageHost, WebTimer } from '../platform/web/pages';
 import { HashLocation } from '../shell/location';
 import { Router } from '../shell/router';
 import { startEntry } from '../shell/start';
 import { BrowserStore } from '../state/store';
+
+// Back to the splash from the history runs the start flow again rather than showing a spent splash.
+startAfreshOnReturn();
 
 // The entry page knows one route; any other, the empty one included, is sent to it.
 const router = new Router([{ path: '/home', target: 'home' }], '/home', new HashLocation());

@@ -1,13 +1,15 @@
 import '../ui/base.css';
 import { config } from '../global/config';
 import { createPlatform } from '../platform';
-import { WebPageHost } from '../platform/web/pages';
+import { startAfreshOnReturn, WebPageHost } from '../platform/web/pages';
 import { createServices } from '../services';
 import { FetchTransport } from '../services/http';
 import { startShell } from '../shell/boot';
 import { HashLocation } from '../shell/location';
 import { signedIn } from '../shell/start';
 import { BrowserStore } from '../state/store';
+
+startAfreshOnReturn();
 
 const store = new BrowserStore();
 if (!signedIn(store)) {

@@ -39,13 +39,4 @@ export async function signInContext(): Promise<SignInContext> {
   };
 }
 
-/**
- * Every arrival on an outside page starts it afresh. A page shown again from the browser's back/forward
- * cache would come back as it was left: mid-way out, with the rest of its answers dropped and its presses
- * leading nowhere.
- */
-export function startAfreshOnReturn(win: Window = window): void {
-  win.addEventListener('pageshow', (e) => {
-    if (e.persisted) win.location.reload();
-  });
-}
+export { startAfreshOnReturn } from '../../platform/web/pages';

@@ -14,3 +14,14 @@ export class WebTimer implements Timer {
     return () => clearTimeout(id);
   }
 }
+
+/**
+ * Every arrival on a page starts it afresh. A page shown again from the browser's back/forward cache
+ * would come back as it was left: mid-way out with its answers dropped, or, for the shell after signing
+ * out, showing the last user's screens without passing the sign-in guard.
+ */
+export function startAfreshOnReturn(win: Window = window): void {
+  win.addEventListener('pageshow', (e) => {
+    if (e.persisted) win.location.reload();
+  });
+}

@@ -1,0 +1,47 @@
+import { type Browser, type BrowserContext, chromium } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { DEFAULT_DEMO } from '../../server/seed';
+import { baseURL } from './support/browser';
+import { findChromium, QUIET_FLAGS } from './support/chromium';
+
+// Browsers keep a page that was left in their back/forward cache and show it again as it was, scripts
+// and all. Automation turns that cache off by default; these journeys turn it back on.
+let browser: Browser | undefined;
+let context: BrowserContext | undefined;
+afterAll(async () => {
+  await context?.close();
+  await browser?.close();
+});
+
+describe('coming back to the shell through the history', () => {
+  it('after signing out, Back does not show the last user its screens again', async () => {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: QUIET_FLAGS,
+      ignoreDefaultArgs: ['--disable-back-forward-cache'],
+    });
+    context = await browser.newContext({ baseURL: baseURL(), viewport: { width: 375, height: 812 } });
+    const res = await context.request.post('api/user_login', {
+      form: { email: DEFAULT_DEMO.email, password: DEFAULT_DEMO.password },
+    });
+    const userId = ((await res.json()) as { user_details: { user_id: string } }).user_details.user_id;
+    await context.addInitScript((id: string) => {
+      if (!sessionStorage.getItem('__seeded')) localStorage.setItem('user_id', id);
+      sessionStorage.setItem('__seeded', '1');
+    }, userId);
+    const page = await context.newPage();
+    await page.goto('/indexnew.html#/home');
+    await page.getByRole('button', { name: /1st Symptom/ }).waitFor();
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'LOG OUT' }).click();
+    await page.waitForURL(/\/login\.html$/);
+    expect(await page.evaluate(() => localStorage.getItem('user_id'))).toBeNull();
+
+    await page.goBack({ waitUntil: 'commit' });
+    // The shell starts afresh, its guard finds no user, and the sign-in page is shown again.
+    await page.waitForURL(/\/login\.html$/);
+    await page.getByRole('button', { name: 'Mobile Number/Email id' }).waitFor();
+    expect(await page.getByRole('button', { name: /1st Symptom/ }).count()).toBe(0);
+  });
+});
