@@ -112,6 +112,6 @@ describe('screen host', () => {
     expect(host.screen.value?.path).toBe('/slow');
     expect(first.stopped).toBe(1);
     host.stop();
-    expect((host.screen.value?.controller as CountingController).stopped).toBe(1);
+    expect((host.screen.value?.controller as CountingController | undefined)?.stopped).toBe(1);
   });
 });
