@@ -38,6 +38,17 @@ const gzipped = (keys: Iterable<string>): number => {
   return total;
 };
 
+/** The browser's side of the device interfaces: every page that uses the device loads it at start. */
+const WEB_PLATFORM = 'src/platform/web/index.ts';
+const STARTS_WITH_DEVICE = new Set(['login', 'indexnew']);
+
+/** What a page runs before its first screen: its static graph, and the web platform where it uses one. */
+function startGraph(page: string): Set<string> {
+  const graph = staticGraph(pageKey(page));
+  if (STARTS_WITH_DEVICE.has(page)) staticGraph(WEB_PLATFORM, graph);
+  return graph;
+}
+
 const kB = 1024;
 const pageKey = (page: string) => `${page}.html`;
 const screenKey = (screen: string) => `src/pages/${screen}.tsx`;
@@ -49,13 +60,13 @@ describe('compressed JavaScript budgets', () => {
     ['signup', 30 * kB],
     ['intro', 30 * kB],
   ])('the %s page loads under its budget', (page, budget) => {
-    const size = gzipped(staticGraph(pageKey(page)));
+    const size = gzipped(startGraph(page));
     expect(size, `${page}: ${size} bytes`).toBeGreaterThan(0);
     expect(size).toBeLessThan(budget);
   });
 
-  it("the shell's first screen (the page and the symptom picker) loads under 40 kB", () => {
-    const graph = staticGraph(pageKey('indexnew'));
+  it("the shell's first screen (the page, the web platform and the symptom picker) loads under 40 kB", () => {
+    const graph = startGraph('indexnew');
     staticGraph(screenKey('homenew'), graph);
     const size = gzipped(graph);
     expect(size, `first screen: ${size} bytes`).toBeLessThan(40 * kB);
