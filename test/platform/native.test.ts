@@ -105,14 +105,17 @@ describe('dialogs', () => {
 });
 
 describe('position', () => {
-  it('asks for one fix with the default options and passes only the coordinates on', async () => {
+  it('asks for one fresh, coarse fix without a time limit and passes only the coordinates on', async () => {
     fake.Geolocation.getCurrentPosition.mockResolvedValueOnce({
       timestamp: 1,
       coords: { latitude: 18.52, longitude: 73.86, accuracy: 12, altitude: null },
     });
     await expect(new NativePosition().current()).resolves.toEqual({ latitude: 18.52, longitude: 73.86 });
     expect(fake.Geolocation.getCurrentPosition).toHaveBeenCalledTimes(1);
-    expect(fake.Geolocation.getCurrentPosition.mock.calls[0]).toEqual([]);
+    const [options] = fake.Geolocation.getCurrentPosition.mock.calls[0] as [Record<string, unknown>];
+    expect(options).toMatchObject({ enableHighAccuracy: false, maximumAge: 0 });
+    // Left out, the plugin gives up after ten seconds; the time-out must be one an Int32 can hold.
+    expect(options.timeout).toBe(2 ** 31 - 1);
   });
 
   it('rejects when the permission is refused or no fix can be had', async () => {
