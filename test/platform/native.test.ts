@@ -161,10 +161,15 @@ describe('reverse geocoder', () => {
   });
 
   it.each([
-    ['no places', { addresses: [] }],
-    ['an answer without a list', {}],
+    ['no places', () => Promise.resolve({ addresses: [] })],
+    ['an answer without a list', () => Promise.resolve({})],
+    // How the plugin itself reports a position with no address: on Android, and on iOS.
+    ['Android finding no address', () => Promise.reject(new Error('Cannot get an address.'))],
+    ['iOS finding no address', () => Promise.reject(new Error('Cannot get an address'))],
   ])('answers %s with an empty list', async (_case, answer) => {
-    fake.NativeGeocoder.reverseGeocode.mockResolvedValueOnce(answer as { addresses: unknown[] });
+    fake.NativeGeocoder.reverseGeocode.mockImplementationOnce(
+      answer as () => Promise<{ addresses: unknown[] }>,
+    );
     await expect(
       new NativeReverseGeocoder().reverse(at, { useLocale: true, maxResults: 1 }),
     ).resolves.toEqual([]);
