@@ -188,4 +188,31 @@ describe('the personal doctor', () => {
     await page.getByRole('button', { name: 'Find Doctor' }).click();
     await page.waitForURL(/#\/search_doctor$/);
   });
+
+  it("reaches the user's own doctor by video chat, mail and phone", async () => {
+    const page = await open({ ...PICKED, user_id: await freshUser() }, '/add_doctor');
+    await page.getByLabel('First name').fill('Meera');
+    await page.getByLabel('Last name').fill('Iyer');
+    await page.getByLabel('Code').fill('91');
+    await page.getByLabel('Mobile').fill('9811122233');
+    await page.getByLabel('Email').fill('meera@example.com');
+    await page.getByRole('button', { name: 'Update Doctor' }).click();
+    await expect.poll(() => page.getByRole('status').textContent()).toBe('Doctor added sucessfully');
+    await page.evaluate(() => {
+      location.hash = '#/user_doctordetails';
+    });
+    await expect.poll(() => page.getByRole('heading', { level: 2 }).textContent()).toBe('Dr. Meera Iyer');
+
+    await page.getByRole('button', { name: 'Video Chat' }).click();
+    await page.getByRole('button', { name: 'Send Email' }).click();
+    await page.getByRole('button', { name: 'Call Now' }).click();
+    const [video, mail] = await opened(page);
+    const chat = new URL(video ?? '');
+    expect(`${chat.origin}${chat.pathname}`).toBe('https://api.whatsapp.com/send');
+    expect(chat.searchParams.get('phone')).toBe('919811122233');
+    expect(mail).toBe('mailto:meera@example.com');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled))
+      .toEqual(['tel:9811122233']);
+  });
 });

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { seriousViolations, smallTargets, tabWalk } from './support/a11y';
 import { closeBrowser, phone, seedStore, snap } from './support/browser';
@@ -88,6 +88,31 @@ describe('footer bar and menu', () => {
     await page.waitForURL((u) => u.hash === '#/colorcode');
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { marker?: number }).marker)).toBe(42);
+  });
+
+  it.each<[string, string, (page: Page) => Locator]>([
+    ['SYMPTOMS', '#/home', (p) => p.getByRole('button', { name: /1st Symptom/ })],
+    ['SEARCH DOCTORS', '#/search_doctor', (p) => p.getByRole('button', { name: 'Contact Doctor' }).first()],
+    ['ADD DOCTORS', '#/add_doctor', (p) => p.getByRole('button', { name: 'Update Doctor' })],
+    ['USER PROFILE', '#/myprofile', (p) => p.getByRole('button', { name: 'Sign Out' })],
+    ['INFORMATION', '#/information', (p) => p.getByRole('heading', { level: 2, name: 'INFORMATION' })],
+    ['INSTRUCTIONS', '#/instruction', (p) => p.getByRole('heading', { level: 2, name: 'Instructions' })],
+    [
+      'DISCLAIMER',
+      '#/disclaimer',
+      (p) => p.getByRole('heading', { level: 2, name: 'Disclaimer and Privacy' }),
+    ],
+  ])('the menu entry %s closes the menu and shows %s', async (label, hash, shown) => {
+    const page = await shell('/colorcode');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page
+      .getByRole('dialog', { name: 'Menu' })
+      .getByRole('button', { name: label, exact: true })
+      .click();
+    await page.waitForURL((u) => u.hash === hash);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await shown(page).waitFor();
+    if (hash === '#/information' || hash === '#/instruction') await snap(page, `text-${hash.slice(2)}`);
   });
 
   it('"LOG OUT" removes the user and the slots, keeps the rest, and shows the sign-in page', async () => {

@@ -103,6 +103,47 @@ describe('profile', () => {
     expect(await page.getByLabel('Female').isChecked()).toBe(false);
   });
 
+  it('keeps every other field of the profile form across a save and a fresh entry', async () => {
+    const { id } = await newAccount('pw');
+    const page = await open({ user_id: id, city_name: '"Pune"' }, '/updateprofile');
+    await expect.poll(() => page.getByLabel('First name').inputValue()).toBe('Ravi');
+    const email = `moved-${crypto.randomUUID()}@example.com`;
+    const values: [string, string][] = [
+      ['Last name', 'Deshpande'],
+      ['Mobile', '9811100022'],
+      ['E-mail', email],
+      ['Pin code', '411001'],
+      ['State', 'Maharashtra'],
+    ];
+    await page.getByLabel('Date of birth', { exact: true }).fill('1985-01-02');
+    for (const [label, value] of values) await page.getByLabel(label, { exact: true }).fill(value);
+    await page.getByLabel('Address', { exact: true }).fill('12 Lake Road');
+    const saved = page.waitForRequest(
+      (r) => new URL(r.url()).pathname.endsWith('/update_user') && r.method() === 'PUT',
+    );
+    await page.getByRole('button', { name: 'Update Profile Info' }).click();
+    expect(JSON.parse((await saved).postData() ?? '')).toMatchObject({
+      last_name: 'Deshpande',
+      contact_no: '9811100022',
+      email,
+      pincode: '411001',
+      state: 'Maharashtra',
+      address: '12 Lake Road',
+      dob: '1985-01-02 12:00:00 AM',
+    });
+    await expect.poll(() => page.getByRole('status').textContent()).toBe('Your Profile update sucessfully');
+
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Profile' }).click();
+    await expect.poll(() => page.locator('.hub-name').textContent()).toBe('Ravi Deshpande');
+    expect(await page.locator('.hub-mobile').textContent()).toBe('9811100022');
+    await page.getByRole('button', { name: 'Update Profile' }).click();
+    await expect.poll(() => page.getByLabel('Last name', { exact: true }).inputValue()).toBe('Deshpande');
+    // The address is sent but the form never fills it back from the service.
+    for (const [label, value] of values)
+      expect([label, await page.getByLabel(label, { exact: true }).inputValue()]).toEqual([label, value]);
+    expect(await page.getByLabel('Date of birth', { exact: true }).inputValue()).toBe('1985-01-02');
+  });
+
   it('"Symptoms" and "Sign Out" answer only a tap on their label', async () => {
     const { id } = await newAccount('pw');
     const page = await open({ user_id: id, c1: '2' }, '/myprofile');
@@ -126,6 +167,21 @@ describe('profile', () => {
       null,
       null,
     ]);
+  });
+
+  it('"Complete your profile", "Consultation" and "Add Doctor" each open their screen', async () => {
+    const page = await open({ user_id: '1' }, '/myprofile');
+    for (const [name, hash, shown] of [
+      ['Complete your profile', '#/updateprofile', 'Update Profile Info'],
+      ['Consultation', '#/search_doctor', 'Contact Doctor'],
+      ['Add Doctor', '#/add_doctor', 'Update Doctor'],
+    ]) {
+      await page.getByRole('button', { name, exact: true }).click();
+      await page.waitForURL((u) => u.hash === hash);
+      await page.getByRole('button', { name: shown }).first().waitFor();
+      await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Profile' }).click();
+      await page.waitForURL((u) => u.hash === '#/myprofile');
+    }
   });
 });
 
