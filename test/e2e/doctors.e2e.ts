@@ -130,6 +130,25 @@ describe('the doctor search', () => {
     expect(await page.evaluate(() => localStorage.getItem('doc_id'))).toBe('10001');
   });
 
+  it('narrows the directory by what is typed and opens the matching doctor', async () => {
+    const page = await open(PICKED, '/search_doctor');
+    const cards = page.getByRole('list', { name: 'Doctors' }).getByRole('listitem');
+    await page.getByRole('button', { name: 'Contact Doctor' }).first().waitFor();
+    const total = Number(await cards.first().getAttribute('aria-setsize'));
+    const part =
+      ((await cards.nth(2).locator('h2').textContent()) ?? '').split(' ').at(-1)?.slice(0, 4) ?? '';
+    await page.getByRole('searchbox', { name: 'Search doctors' }).fill(part);
+    await expect
+      .poll(async () => Number(await cards.first().getAttribute('aria-setsize')))
+      .toBeLessThan(total);
+    const names = await cards.locator('h2').allTextContents();
+    for (const n of names) expect(n.toLowerCase()).toContain(part.toLowerCase());
+    const name = names[0] ?? '';
+    await cards.first().getByRole('button', { name: 'Contact Doctor' }).click();
+    await page.waitForURL(/#\/docdetaisl$/);
+    await expect.poll(() => page.getByRole('heading', { level: 2 }).textContent()).toBe(`Dr.${name}`);
+  });
+
   it('walks every card by keyboard, scrolling each into view', async () => {
     const page = await open(PICKED, '/search_doctor');
     await page.getByRole('button', { name: 'Contact Doctor' }).first().waitFor();

@@ -112,7 +112,8 @@ describe('footer bar and menu', () => {
     await page.waitForURL((u) => u.hash === hash);
     expect(await page.getByRole('dialog').count()).toBe(0);
     await shown(page).waitFor();
-    if (hash === '#/information' || hash === '#/instruction') await snap(page, `text-${hash.slice(2)}`);
+    if (label === 'INFORMATION' || label === 'INSTRUCTIONS' || label === 'DISCLAIMER')
+      await snap(page, `text-${hash.slice(2)}`);
   });
 
   it('"LOG OUT" removes the user and the slots, keeps the rest, and shows the sign-in page', async () => {

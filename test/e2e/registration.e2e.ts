@@ -36,6 +36,32 @@ describe('registration', () => {
   });
 });
 
+describe('registration with the optional last name', () => {
+  it('keeps the last name with the new account', async () => {
+    context = await phone();
+    const page = await context.newPage();
+    const email = `lastname.${crypto.randomUUID()}@example.com`;
+    await page.goto('/signup.html');
+    await page.getByLabel('First name').fill('Lata');
+    await page.getByLabel('Last name (optional)').fill('Sharma');
+    await page.getByLabel('Phone number').fill('9876501234');
+    await page.getByLabel('Email id').fill(email);
+    await page.getByLabel('Password', { exact: true }).fill('pw');
+    await page.getByLabel('Repeat password').fill('pw');
+    await page.getByRole('button', { name: 'Please Register' }).click();
+    await page.waitForURL(/\/login\.html$/);
+
+    const login = await fetch(`${baseURL()}api/user_login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ email, password: 'pw' }).toString(),
+    });
+    const id = (await login.json()).user_details.user_id as string;
+    const [user] = await (await fetch(`${baseURL()}api/get_user_byid/${id}`)).json();
+    expect([user.first_name, user.last_name, user.contact_no]).toEqual(['Lata', 'Sharma', '9876501234']);
+  });
+});
+
 describe('coming back to an outside page through the history', () => {
   // The browser keeps a page that was left in its back/forward cache and shows it again as it was, script
   // state included; the automation default turns that cache off, so this journey turns it back on.
