@@ -144,6 +144,7 @@ describe('the doctor search', () => {
     const names = await cards.locator('h2').allTextContents();
     for (const n of names) expect(n.toLowerCase()).toContain(part.toLowerCase());
     const name = names[0] ?? '';
+    await snap(page, 'doctors-search-narrowed');
     await cards.first().getByRole('button', { name: 'Contact Doctor' }).click();
     await page.waitForURL(/#\/docdetaisl$/);
     await expect.poll(() => page.getByRole('heading', { level: 2 }).textContent()).toBe(`Dr.${name}`);

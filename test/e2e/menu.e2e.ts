@@ -112,8 +112,12 @@ describe('footer bar and menu', () => {
     await page.waitForURL((u) => u.hash === hash);
     expect(await page.getByRole('dialog').count()).toBe(0);
     await shown(page).waitFor();
-    if (label === 'INFORMATION' || label === 'INSTRUCTIONS' || label === 'DISCLAIMER')
+    if (label === 'INFORMATION' || label === 'INSTRUCTIONS' || label === 'DISCLAIMER') {
+      await expect
+        .poll(async () => (await page.locator('.content-card .rich-text').textContent())?.trim())
+        .toBeTruthy();
       await snap(page, `text-${hash.slice(2)}`);
+    }
   });
 
   it('"LOG OUT" removes the user and the slots, keeps the rest, and shows the sign-in page', async () => {
