@@ -60,8 +60,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await registerAccounts(api, { db, scryptCost });
       await registerDoctors(api, { db, adminEmail });
       await registerContent(api, { db });
-      // Its own context, so that its error handler stays its own.
-      await api.register(async (triage) => registerTriage(triage, { db }));
+      await registerTriage(api, { db });
     },
     { prefix: '/api' },
   );

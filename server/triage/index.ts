@@ -1,9 +1,10 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { badRequest, notFound } from '../http';
 import { adviceFor } from './advice';
 import type { ColourId } from './catalogue';
 import { countryById, countryByName, currencyOf, NO_CURRENCY } from './countries';
-import { acceptFormBodies, BadRequest, positiveId, requireFields } from './form';
+import { positiveId, requireFields } from './form';
 import { symptomIcon } from './icons';
 import { COLOUR_CODES, searchSymptoms, symptomById } from './symptoms';
 
@@ -17,7 +18,7 @@ const DEFAULT_EMERGENCY = '112';
 
 function colourId(value: string, field: string): ColourId {
   const t = value.trim();
-  if (!/^[1-4]$/.test(t)) throw new BadRequest(`${field} must be a colour id from 1 to 4`);
+  if (!/^[1-4]$/.test(t)) throw badRequest(`${field} must be a colour id from 1 to 4`);
   return Number(t) as ColourId;
 }
 
@@ -26,7 +27,6 @@ function colourId(value: string, field: string): ColourId {
  * The catalogue and the countries are reference data in code, so the database is not needed here.
  */
 export async function registerTriage(api: FastifyInstance, _deps: TriageDeps): Promise<void> {
-  acceptFormBodies(api);
   const iconBase = `${api.prefix}/symptom_icon/`;
 
   api.post('/search_symptom', async (req) => {
@@ -41,7 +41,7 @@ export async function registerTriage(api: FastifyInstance, _deps: TriageDeps): P
   api.post('/get_symptom', async (req) => {
     const { symptom_id } = requireFields(req.body, 'symptom_id');
     const s = symptomById(positiveId(symptom_id, 'symptom_id'));
-    if (!s) throw new BadRequest('Unknown symptom', 404);
+    if (!s) throw notFound('Unknown symptom');
     return {
       symptom_id: String(s.id),
       symptom_name: s.name,
@@ -55,7 +55,7 @@ export async function registerTriage(api: FastifyInstance, _deps: TriageDeps): P
   api.get<{ Params: { file: string } }>('/symptom_icon/:file', async (req, reply) => {
     const m = /^(\d{1,9})\.svg$/.exec(req.params.file);
     const s = m ? symptomById(Number(m[1])) : undefined;
-    if (!s) throw new BadRequest('Unknown icon', 404);
+    if (!s) throw notFound('Unknown icon');
     return reply
       .type('image/svg+xml; charset=utf-8')
       .header('cache-control', 'public, max-age=86400')
@@ -82,7 +82,7 @@ export async function registerTriage(api: FastifyInstance, _deps: TriageDeps): P
     const advice = adviceFor(colourId(f.c1, 'c1'), colourId(f.c2, 'c2'), colourId(f.c3, 'c3'));
     const id = positiveId(f.country_id, 'country_id');
     const country = id === NO_COUNTRY ? undefined : countryById(id);
-    if (id !== NO_COUNTRY && !country) throw new BadRequest('Unknown country', 404);
+    if (id !== NO_COUNTRY && !country) throw notFound('Unknown country');
     return {
       advice,
       emergency_no: country?.emergency ?? DEFAULT_EMERGENCY,
