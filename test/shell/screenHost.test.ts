@@ -42,20 +42,26 @@ function deferred(): { entry: ScreenEntry; release: () => Promise<void> } {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const ctx = { store: new MemoryStore() } as unknown as ControllerContext;
+const loaded: ScreenEntry = { screen: 'x', load: async () => ({ default: screen }) };
+
+/** A started router over `/home` (loading at once) and one other route, opened at `at`, with its host. */
+function mount(path: string, entry: ScreenEntry, at: string) {
+  const router = new Router(
+    [
+      { path: '/home', target: loaded },
+      { path, target: entry },
+    ],
+    '/home',
+    new MemoryLocation(at),
+  );
+  const host = new ScreenHost(router, ctx);
+  router.start();
+  return { router, host };
+}
 
 describe('screen host', () => {
   it('builds and starts a new controller on every visit, and stops the one it replaces', async () => {
-    const now = { screen: 'x', load: async () => ({ default: screen }) };
-    const router = new Router(
-      [
-        { path: '/home', target: now },
-        { path: '/b', target: now },
-      ],
-      '/home',
-      new MemoryLocation('/home'),
-    );
-    const host = new ScreenHost(router, ctx);
-    router.start();
+    const { router, host } = mount('/b', loaded, '/home');
     await flush();
     const first = host.screen.value?.controller as CountingController;
     expect(first.started).toBe(1);
@@ -72,17 +78,7 @@ describe('screen host', () => {
 
   it('shows only the latest route when an earlier chunk finishes loading last', async () => {
     const slow = deferred();
-    const fast = { screen: 'y', load: async () => ({ default: screen }) };
-    const router = new Router(
-      [
-        { path: '/home', target: fast },
-        { path: '/slow', target: slow.entry },
-      ],
-      '/home',
-      new MemoryLocation('/slow'),
-    );
-    const host = new ScreenHost(router, ctx);
-    router.start();
+    const { router, host } = mount('/slow', slow.entry, '/slow');
     router.go('/home');
     await flush();
     await slow.release();
@@ -91,18 +87,8 @@ describe('screen host', () => {
   });
 
   it('stops the screen being left at the route change, before the next chunk has loaded, and only once', async () => {
-    const now = { screen: 'x', load: async () => ({ default: screen }) };
     const slow = deferred();
-    const router = new Router(
-      [
-        { path: '/home', target: now },
-        { path: '/slow', target: slow.entry },
-      ],
-      '/home',
-      new MemoryLocation('/home'),
-    );
-    const host = new ScreenHost(router, ctx);
-    router.start();
+    const { router, host } = mount('/slow', slow.entry, '/home');
     await flush();
     const first = host.screen.value?.controller as CountingController;
     router.go('/slow');
