@@ -124,7 +124,7 @@ describe('menu and sign-out', () => {
     const { menu, store, fake, held } = shell('/home', all);
     menu.gotomenu();
     menu.choose(MENU_ENTRIES.at(-1)!);
-    expect(store.removed).toEqual([
+    const signedOut = [
       'user_id',
       'c1',
       'c2',
@@ -135,21 +135,9 @@ describe('menu and sign-out', () => {
       'cname1',
       'cname2',
       'cname3',
-    ]);
-    expect([...store.map.keys()].sort()).toEqual(
-      [
-        'country_name',
-        'city_name',
-        'pincode',
-        'administrativeArea',
-        'subLocality',
-        'user_doctor_new',
-        'user_doc_id',
-        'doc_id',
-        'loadintroscreen',
-        'employee',
-      ].sort(),
-    );
+    ];
+    expect(store.removed).toEqual(signedOut);
+    expect([...store.map.keys()].sort()).toEqual(KEYS.filter((k) => !signedOut.includes(k)).sort());
     expect(fake.callsOf('loadPage')).toEqual([['login', undefined]]);
     expect(held.requests).toEqual([]);
     expect(menu.menuShown.value).toBe(false);
