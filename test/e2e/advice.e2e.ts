@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { CATALOGUE, type ColourId } from '../../server/triage/catalogue';
 import { seriousViolations, smallTargets } from './support/a11y';
-import { baseURL, closeBrowser, phone, seedStore, snap } from './support/browser';
+import { closeBrowser, exits, freshUser, phone, recordExits, seedStore, snap } from './support/browser';
 
 let context: BrowserContext | undefined;
 afterEach(async () => {
@@ -28,16 +28,7 @@ function picked(entries: readonly { id: number; colour: ColourId; name: string }
 }
 
 /** A new account of its own: no personal doctor, so the advice leads by the left-hand column. */
-async function freshUser(): Promise<string> {
-  const res = await fetch(new URL('/api/user_registration_bygmail', baseURL()), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: `advice-${crypto.randomUUID()}@e2e.test`, name: 'Advice Journey' }),
-  });
-  const id = await res.text();
-  expect(id).toMatch(/^\d+$/);
-  return id;
-}
+const freshAdviceUser = () => freshUser('advice', 'Advice Journey');
 
 /**
  * Opens the shell with the given keys. The web dialer hands the number to the phone app through a
@@ -46,21 +37,13 @@ async function freshUser(): Promise<string> {
 async function open(keys: Record<string, string>, route: string): Promise<Page> {
   context = await phone();
   await seedStore(context, keys);
-  await context.addInitScript(() => {
-    const w = window as unknown as { __dialled: string[] };
-    w.__dialled = [];
-    const click = HTMLAnchorElement.prototype.click;
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.protocol === 'tel:') w.__dialled.push(this.href);
-      else click.call(this);
-    };
-  });
+  await recordExits(context, { windows: false });
   const page = await context.newPage();
   await page.goto(`/indexnew.html#${route}`);
   return page;
 }
 
-const dialled = (page: Page) => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled);
+const dialled = async (page: Page) => (await exits(page)).dialled;
 
 async function expectAccessible(page: Page): Promise<void> {
   expect(await seriousViolations(page)).toEqual([]);
@@ -70,7 +53,7 @@ async function expectAccessible(page: Page): Promise<void> {
 describe('from the picker to an emergency call', () => {
   it('picks three orange symptoms, reads their details, gets "Emergency" and dials the country\'s number', async () => {
     const orange = ofColour(1);
-    const page = await open({ user_id: await freshUser(), country_name: '"United Kingdom"' }, '/home');
+    const page = await open({ user_id: await freshAdviceUser(), country_name: '"United Kingdom"' }, '/home');
     for (const [i, entry] of orange.entries()) {
       const ordinal = ['1st', '2nd', '3rd'][i]!;
       await page.getByRole('button', { name: new RegExp(`^${ordinal} Symptom`) }).click();
@@ -129,7 +112,7 @@ describe('from the picker to an emergency call', () => {
   });
 
   it('hands the dialer 112 and says so while no number is known', async () => {
-    const page = await open({ user_id: await freshUser(), ...picked(ofColour(1)) }, '/call_emargency');
+    const page = await open({ user_id: await freshAdviceUser(), ...picked(ofColour(1)) }, '/call_emargency');
     // The route blocks the advice answer, so the number stays unknown.
     await page.route('**/api/get_advice', () => {});
     await page.reload();
@@ -143,7 +126,7 @@ describe('from the picker to an emergency call', () => {
 
 describe('the other next steps', () => {
   it('"Ask Chemist" opens the chemist search in a new browsing context', async () => {
-    const page = await open({ user_id: await freshUser(), ...picked(ofColour(2)) }, '/getadvice');
+    const page = await open({ user_id: await freshAdviceUser(), ...picked(ofColour(2)) }, '/getadvice');
     await context!.route('**/search?q=chemist+near+me', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>Chemists</title>' }),
     );
@@ -160,7 +143,7 @@ describe('the other next steps', () => {
 
   it('a doctor label shows the directory, for a user without a personal doctor', async () => {
     const entries = [...ofColour(1, 2), ...ofColour(3, 1)];
-    const page = await open({ user_id: await freshUser(), ...picked(entries) }, '/getadvice');
+    const page = await open({ user_id: await freshAdviceUser(), ...picked(entries) }, '/getadvice');
     const advice = page.getByRole('button', { name: 'Consult A Doctor', exact: true });
     await advice.waitFor();
     await advice.click();

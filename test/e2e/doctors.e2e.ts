@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { seriousViolations, smallTargets } from './support/a11y';
-import { baseURL, closeBrowser, phone, seedStore, snap } from './support/browser';
+import { closeBrowser, exits, freshUser, phone, recordExits, seedStore, snap } from './support/browser';
 
 let context: BrowserContext | undefined;
 afterEach(async () => {
@@ -31,42 +31,21 @@ const PICKED = {
 async function open(keys: Record<string, string>, route: string): Promise<Page> {
   context = await phone();
   await seedStore(context, keys);
-  await context.addInitScript(() => {
-    const w = window as unknown as { __opened: string[]; __dialled: string[] };
-    w.__opened = [];
-    w.__dialled = [];
-    window.open = (url?: string | URL) => {
-      w.__opened.push(String(url));
-      return null;
-    };
-    const click = HTMLAnchorElement.prototype.click;
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.href.startsWith('tel:')) w.__dialled.push(this.href);
-      else click.call(this);
-    };
-  });
+  await recordExits(context, { windows: true });
   const page = await context.newPage();
   await page.goto(`/indexnew.html#${route}`);
   return page;
 }
 
 /** A new account of its own, so that no other journey's personal doctor changes where the advice leads. */
-async function freshUser(): Promise<string> {
-  const res = await fetch(new URL('/api/user_registration_bygmail', baseURL()), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: `doctors-${crypto.randomUUID()}@e2e.test`, name: 'Journey User' }),
-  });
-  const id = await res.text();
-  expect(id).toMatch(/^\d+$/);
-  return id;
-}
+const freshDoctorsUser = () => freshUser('doctors', 'Journey User');
 
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+const opened = async (page: Page) => (await exits(page)).opened;
+const dialled = async (page: Page) => (await exits(page)).dialled;
 
 describe('from the advice to a doctor', () => {
   it('picks a doctor from the directory, shows their details and reaches them by chat, mail and phone', async () => {
-    const page = await open({ ...PICKED, user_id: await freshUser() }, '/getadvice');
+    const page = await open({ ...PICKED, user_id: await freshDoctorsUser() }, '/getadvice');
     await page.getByRole('button', { name: 'Consult A Doctor' }).click();
     await page.waitForURL(/#\/select_doctor$/);
     // Until its chunk has loaded the advice screen is still shown, with lists of its own.
@@ -112,8 +91,7 @@ describe('from the advice to a doctor', () => {
     expect(live).toContain('text=Hello%20Doctor%20');
     expect(video).toBe(live);
     expect(mail).toMatch(/^mailto:[^?&,]+@[^?&,]+$/);
-    const dialled = await page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled);
-    expect(dialled).toEqual([`tel:${phoneNo.slice(2)}`]);
+    expect(await dialled(page)).toEqual([`tel:${phoneNo.slice(2)}`]);
   });
 });
 
@@ -178,7 +156,7 @@ describe('the doctor search', () => {
 
 describe('the personal doctor', () => {
   it('records a doctor, then the advice leads to them, chat always with 91', async () => {
-    const page = await open({ ...PICKED, user_id: await freshUser() }, '/add_doctor');
+    const page = await open({ ...PICKED, user_id: await freshDoctorsUser() }, '/add_doctor');
     await page.getByRole('button', { name: 'Update Doctor' }).click();
     await expect.poll(() => page.getByRole('alert').textContent()).toBe('Please enter fisrt name');
     await page.getByLabel('First name').fill('Ravi');
@@ -210,7 +188,7 @@ describe('the personal doctor', () => {
   });
 
   it("reaches the user's own doctor by video chat, mail and phone", async () => {
-    const page = await open({ ...PICKED, user_id: await freshUser() }, '/add_doctor');
+    const page = await open({ ...PICKED, user_id: await freshDoctorsUser() }, '/add_doctor');
     await page.getByLabel('First name').fill('Meera');
     await page.getByLabel('Last name').fill('Iyer');
     await page.getByLabel('Code').fill('91');
@@ -231,8 +209,6 @@ describe('the personal doctor', () => {
     expect(`${chat.origin}${chat.pathname}`).toBe('https://api.whatsapp.com/send');
     expect(chat.searchParams.get('phone')).toBe('919811122233');
     expect(mail).toBe('mailto:meera@example.com');
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled))
-      .toEqual(['tel:9811122233']);
+    await expect.poll(() => dialled(page)).toEqual(['tel:9811122233']);
   });
 });

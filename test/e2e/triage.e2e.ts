@@ -3,7 +3,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { buildConfig } from '../../src/global/config';
 import { createServices, type Services } from '../../src/services';
 import { FetchTransport } from '../../src/services/http';
-import { baseURL, closeBrowser, phone, seedStore, snap } from './support/browser';
+import { baseURL, closeBrowser, exits, phone, recordExits, seedStore, snap } from './support/browser';
 
 // One triage to each of the five labels, for a person without and with a personal doctor: the label the
 // stand-in's advice gives for the three colours, where tapping it leads, and, with a personal doctor,
@@ -50,11 +50,6 @@ const CASES = [
   { label: 'Ask Chemist', colours: [2, 2, 2], symptoms: [45, 54, 41] },
 ] as const;
 
-interface Recorded {
-  opened: string[];
-  dialled: string[];
-}
-
 async function openAdvice(
   userId: string,
   c: (typeof CASES)[number],
@@ -67,19 +62,7 @@ async function openAdvice(
     ...Object.fromEntries(c.symptoms.map((v, i) => [`csystom_${i + 1}`, String(v)])),
   });
   // The in-app browser and the dialer leave the app; the page records where they were sent instead.
-  await context.addInitScript(() => {
-    const w = window as unknown as { __rec: Recorded };
-    w.__rec = { opened: [], dialled: [] };
-    window.open = (url?: string | URL) => {
-      w.__rec.opened.push(String(url));
-      return null;
-    };
-    const click = HTMLAnchorElement.prototype.click;
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.protocol === 'tel:') w.__rec.dialled.push(this.href);
-      else click.call(this);
-    };
-  });
+  await recordExits(context, { windows: true });
   const page = await context.newPage();
   const notices: Request[] = [];
   page.on('request', (r) => {
@@ -89,7 +72,6 @@ async function openAdvice(
   return { page, notices };
 }
 
-const recorded = (page: Page) => page.evaluate(() => (window as unknown as { __rec: Recorded }).__rec);
 const flag = (page: Page) => page.evaluate(() => localStorage.getItem('user_doctor_new'));
 const hash = (page: Page) => new URL(page.url()).hash;
 
@@ -113,7 +95,7 @@ describe.each([
 
       if (c.label === 'Ask Chemist') {
         await expect
-          .poll(async () => (await recorded(page)).opened)
+          .poll(async () => (await exits(page)).opened)
           .toEqual(['https://www.google.com/search?q=chemist+near+me']);
         expect(hash(page)).toBe('#/getadvice');
       } else if (c.label === 'Emergency') {
@@ -121,7 +103,7 @@ describe.each([
         const call = page.getByRole('button', { name: /^call : 999/ });
         await call.waitFor();
         await call.click();
-        await expect.poll(async () => (await recorded(page)).dialled).toEqual(['tel:999']);
+        await expect.poll(async () => (await exits(page)).dialled).toEqual(['tel:999']);
       } else if (withDoctor) {
         await page.waitForURL(/#\/user_doctordetails$/);
         await page.getByRole('heading', { name: 'Dr. Asha Kulkarni' }).waitFor();

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { findChromium, QUIET_FLAGS } from './chromium';
 
 export const SCREENSHOTS = resolve(import.meta.dirname, '../../../screenshots');
@@ -34,6 +34,47 @@ export async function phone(options: Parameters<Browser['newContext']>[0] = {}):
     ...options,
   });
 }
+
+/** A new account of its own through the Google sign-up call; its id. */
+export async function freshUser(prefix: string, name: string): Promise<string> {
+  const res = await fetch(new URL('/api/user_registration_bygmail', baseURL()), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: `${prefix}-${crypto.randomUUID()}@e2e.test`, name }),
+  });
+  const id = await res.text();
+  expect(id).toMatch(/^\d+$/);
+  return id;
+}
+
+export interface Exits {
+  opened: string[];
+  dialled: string[];
+}
+
+/**
+ * The phone's dialer, and with `windows` the in-app browser and the mail and chat applications, leave
+ * the app; the page records where they were sent instead. Read the record with `exits(page)`.
+ */
+export async function recordExits(context: BrowserContext, { windows }: { windows: boolean }): Promise<void> {
+  await context.addInitScript((stubWindows: boolean) => {
+    const w = window as unknown as { __exits: Exits };
+    w.__exits = { opened: [], dialled: [] };
+    if (stubWindows)
+      window.open = (url?: string | URL) => {
+        w.__exits.opened.push(String(url));
+        return null;
+      };
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.protocol === 'tel:') w.__exits.dialled.push(this.href);
+      else click.call(this);
+    };
+  }, windows);
+}
+
+export const exits = (page: Page): Promise<Exits> =>
+  page.evaluate(() => (window as unknown as { __exits: Exits }).__exits);
 
 /** Saves a screenshot of the screen under screenshots/<name>.png. */
 export async function snap(page: Page, name: string): Promise<void> {
