@@ -1,26 +1,19 @@
-import { type Browser, type BrowserContext, chromium } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO } from '../../server/seed';
-import { baseURL } from './support/browser';
-import { findChromium, QUIET_FLAGS } from './support/chromium';
+import { cachingPhone, closeBrowser } from './support/browser';
 
 // Browsers keep a page that was left in their back/forward cache and show it again as it was, scripts
 // and all. Automation turns that cache off by default; these journeys turn it back on.
-let browser: Browser | undefined;
 let context: BrowserContext | undefined;
 afterAll(async () => {
   await context?.close();
-  await browser?.close();
+  await closeBrowser();
 });
 
 describe('coming back to the shell through the history', () => {
   it('after signing out, Back does not show the last user its screens again', async () => {
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: QUIET_FLAGS,
-      ignoreDefaultArgs: ['--disable-back-forward-cache'],
-    });
-    context = await browser.newContext({ baseURL: baseURL(), viewport: { width: 375, height: 812 } });
+    context = await cachingPhone();
     const res = await context.request.post('api/user_login', {
       form: { email: DEFAULT_DEMO.email, password: DEFAULT_DEMO.password },
     });

@@ -1,7 +1,6 @@
-import { type Browser, type BrowserContext, chromium } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { baseURL, closeBrowser, phone } from './support/browser';
-import { findChromium, QUIET_FLAGS } from './support/chromium';
+import { baseURL, cachingPhone, closeBrowser, phone } from './support/browser';
 
 let context: BrowserContext | undefined;
 afterEach(async () => {
@@ -65,18 +64,8 @@ describe('registration with the optional last name', () => {
 describe('coming back to an outside page through the history', () => {
   // The browser keeps a page that was left in its back/forward cache and shows it again as it was, script
   // state included; the automation default turns that cache off, so this journey turns it back on.
-  let browser: Browser | undefined;
-  afterAll(async () => {
-    await browser?.close();
-  });
-
   it('the sign-in page opens afresh and signs in again', async () => {
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: QUIET_FLAGS,
-      ignoreDefaultArgs: ['--disable-back-forward-cache'],
-    });
-    context = await browser.newContext({ baseURL: baseURL(), viewport: { width: 375, height: 812 } });
+    context = await cachingPhone();
     const page = await context.newPage();
     const email = `back.${Date.now()}@zorvi.test`;
     await page.goto('/signup.html');

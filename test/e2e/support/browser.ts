@@ -7,6 +7,7 @@ import { findChromium, QUIET_FLAGS } from './chromium';
 export const SCREENSHOTS = resolve(import.meta.dirname, '../../../screenshots');
 
 let browser: Browser | undefined;
+let cachingBrowser: Browser | undefined;
 
 export async function launch(): Promise<Browser> {
   browser ??= await chromium.launch({ executablePath: findChromium(), args: QUIET_FLAGS });
@@ -15,7 +16,9 @@ export async function launch(): Promise<Browser> {
 
 export async function closeBrowser(): Promise<void> {
   await browser?.close();
+  await cachingBrowser?.close();
   browser = undefined;
+  cachingBrowser = undefined;
 }
 
 export function baseURL(): string {
@@ -33,6 +36,19 @@ export async function phone(options: Parameters<Browser['newContext']>[0] = {}):
     hasTouch: true,
     ...options,
   });
+}
+
+/**
+ * A context in a browser of its own that keeps the back/forward cache, which automation turns off by
+ * default: the browser shows a page that was left in it again as it was, script state included.
+ */
+export async function cachingPhone(): Promise<BrowserContext> {
+  cachingBrowser ??= await chromium.launch({
+    executablePath: findChromium(),
+    args: QUIET_FLAGS,
+    ignoreDefaultArgs: ['--disable-back-forward-cache'],
+  });
+  return cachingBrowser.newContext({ baseURL: baseURL(), viewport: { width: 375, height: 812 } });
 }
 
 /** A new account of its own through the Google sign-up call; its id. */
