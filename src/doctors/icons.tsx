@@ -1,26 +1,8 @@
+import { LineIcon } from '../ui/LineIcon';
+
 /** Small line icons of the doctor screens. All are decoration: the text beside each says what it means. */
 
-function Icon({ d, size = 20, cls }: { d: string; size?: number; cls?: string }) {
-  return (
-    <svg
-      class={cls ? `icon ${cls}` : 'icon'}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path
-        d={d}
-        fill="none"
-        stroke="currentColor"
-        stroke-width="2"
-        stroke-linecap="round"
-        stroke-linejoin="round"
-      />
-    </svg>
-  );
-}
+const Icon = ({ d, size = 20 }: { d: string; size?: number }) => <LineIcon d={d} size={size} class="icon" />;
 
 export const ArrowIcon = () => <Icon d="M15 5l-7 7 7 7" size={24} />;
 export const SearchIcon = () => <Icon d="M11 4a7 7 0 1 0 0 14 7 7 0 0 0 0-14zm5 12l4 4" />;

@@ -1,48 +1,29 @@
 import '@preact/signals';
 import type { ComponentChildren } from 'preact';
 import { AccountController } from '../controllers/AccountController';
+import { Icon, type IconName } from '../shell/icons';
 import { defineScreen } from '../shell/screen';
+import { LineIcon } from '../ui/LineIcon';
 import './myprofile.css';
 
-const ICONS = {
+/** The hub's own drawings; the rest come from the footer and menu set. */
+const OWN_ICONS = {
   edit: 'M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4',
-  symptom: 'M3 12h4l2-5 4 10 2-5h6',
-  doctor: 'M6 3v6a4 4 0 0 0 8 0V3M10 13v2a5 5 0 0 0 10 0v-1M20 12a2 2 0 1 0 0 .1',
   lock: 'M6 11h12v10H6zM8 11V8a4 4 0 0 1 8 0v3M12 15v2',
   adddoc: 'M10 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM3 21a7 7 0 0 1 12-5M18 14v6M15 17h6',
-  user: 'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4 21a8 8 0 0 1 16 0',
   chevron: 'M9 5l7 7-7 7',
 } as const;
 
-function Glyph({ name, size = 24 }: { name: keyof typeof ICONS; size?: number }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      stroke-width="2"
-      stroke-linecap="round"
-      stroke-linejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path d={ICONS[name]} />
-    </svg>
-  );
+type OwnName = keyof typeof OWN_ICONS;
+type GlyphName = OwnName | IconName;
+const isOwn = (name: GlyphName): name is OwnName => name in OWN_ICONS;
+
+function Glyph({ name, size = 24 }: { name: GlyphName; size?: number }) {
+  return isOwn(name) ? <LineIcon d={OWN_ICONS[name]} size={size} /> : <Icon name={name} size={size} />;
 }
 
 /** An entry that reacts to a tap anywhere on its row. */
-function Entry({
-  icon,
-  onClick,
-  children,
-}: {
-  icon: keyof typeof ICONS;
-  onClick: () => void;
-  children: string;
-}) {
+function Entry({ icon, onClick, children }: { icon: GlyphName; onClick: () => void; children: string }) {
   return (
     <li>
       <button type="button" class="hub-entry" onClick={onClick}>
@@ -62,7 +43,7 @@ function LabelEntry({
   onClick,
   children,
 }: {
-  icon: keyof typeof ICONS;
+  icon: GlyphName;
   onClick: () => void;
   children: ComponentChildren;
 }) {
