@@ -3,6 +3,7 @@ import { SupportController } from '../controllers/SupportController';
 import { defineScreen } from '../shell/screen';
 import { MessageLine } from '../ui/MessageLine';
 import { RichText } from '../ui/RichText';
+import './content.css';
 import './support.css';
 
 export default defineScreen({
@@ -10,7 +11,7 @@ export default defineScreen({
   controller: (ctx) => new SupportController(ctx),
   View: ({ controller: c }) => (
     <section class="support-screen">
-      <header class="support-band">
+      <header class="content-strip">
         <h1>NOTICES BOARD</h1>
       </header>
       <div class="field support-reason">
@@ -30,9 +31,9 @@ export default defineScreen({
           ))}
         </select>
       </div>
-      <article class="card support-notice" aria-labelledby="notice-heading">
+      <article class="card content-card support-notice" aria-labelledby="notice-heading">
         <h2 id="notice-heading">Notice Heading</h2>
-        <p class="support-sub">Notice Sub-Heading</p>
+        <p class="content-sub">Notice Sub-Heading</p>
         <hr />
         {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard */}
         <section class="support-notice-text" tabIndex={0} aria-label="Notice">
