@@ -10,14 +10,12 @@ function Field({
   placeholder,
   value,
   inputMode,
-  autocomplete,
 }: {
   id: string;
   label: string;
   placeholder: string;
   value: Signal<string>;
   inputMode?: 'tel' | 'email' | 'text';
-  autocomplete?: string;
 }) {
   return (
     <div class="field">
@@ -27,7 +25,8 @@ function Field({
         type="text"
         placeholder={placeholder}
         inputMode={inputMode}
-        autocomplete={autocomplete}
+        // These are the doctor's details, not the user's: the browser's own autofill would be wrong here.
+        autocomplete="off"
         value={value.value}
         onInput={(e) => {
           value.value = e.currentTarget.value;
@@ -55,46 +54,13 @@ export default defineScreen({
             c.edit_doctor();
           }}
         >
-          <Field
-            id="doc-fname"
-            label="First name"
-            placeholder="First name"
-            value={c.doc.fname}
-            autocomplete="off"
-          />
-          <Field
-            id="doc-lname"
-            label="Last name"
-            placeholder="Last name"
-            value={c.doc.lname}
-            autocomplete="off"
-          />
+          <Field id="doc-fname" label="First name" placeholder="First name" value={c.doc.fname} />
+          <Field id="doc-lname" label="Last name" placeholder="Last name" value={c.doc.lname} />
           <div class="doctor-form-phone">
-            <Field
-              id="doc-code"
-              label="Code"
-              placeholder="91"
-              value={c.doc.code}
-              inputMode="tel"
-              autocomplete="off"
-            />
-            <Field
-              id="doc-mobile"
-              label="Mobile"
-              placeholder="mobile"
-              value={c.doc.mobile}
-              inputMode="tel"
-              autocomplete="off"
-            />
+            <Field id="doc-code" label="Code" placeholder="91" value={c.doc.code} inputMode="tel" />
+            <Field id="doc-mobile" label="Mobile" placeholder="mobile" value={c.doc.mobile} inputMode="tel" />
           </div>
-          <Field
-            id="doc-email"
-            label="Email"
-            placeholder="email"
-            value={c.doc.email}
-            inputMode="email"
-            autocomplete="off"
-          />
+          <Field id="doc-email" label="Email" placeholder="email" value={c.doc.email} inputMode="email" />
           <MessageLine text={c.adderror.value} />
           <MessageLine text={c.addsms.value} kind="success" />
           <button type="submit" class="btn btn-block">
