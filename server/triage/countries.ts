@@ -18,11 +18,18 @@ export interface Country {
 export const NO_CURRENCY = 'XXX';
 
 /**
+ * The app sends the id 1 when the country lookup did not know the name. No country has that id, so it
+ * stands for "no country": advice then uses the default emergency number, and the profile offers the name
+ * the device found, as for a new account.
+ */
+export const UNKNOWN_COUNTRY_ID = 1;
+
+/**
  * 112 is the default: every GSM phone network routes it to the local emergency service, so it works from a
  * mobile phone in most countries even where another number is the usual one. Listed here are the countries
  * whose own ambulance or general emergency number differs.
  */
-const DEFAULT_EMERGENCY = '112';
+export const DEFAULT_EMERGENCY = '112';
 const EMERGENCY: Readonly<Record<string, string>> = {
   // 911
   US: '911',

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { badRequest, notFound } from '../http';
 import { adviceFor } from './advice';
 import type { ColourId } from './catalogue';
-import { countryById, countryByName, currencyOf, NO_CURRENCY } from './countries';
+import { countryById, countryByName, currencyOf, DEFAULT_EMERGENCY, UNKNOWN_COUNTRY_ID } from './countries';
 import { positiveId, requireFields } from './form';
 import { symptomIcon } from './icons';
 import { COLOUR_CODES, searchSymptoms, symptomById } from './symptoms';
@@ -11,10 +11,6 @@ import { COLOUR_CODES, searchSymptoms, symptomById } from './symptoms';
 export interface TriageDeps {
   db: Database.Database;
 }
-
-/** The id the app sends when it knows no country: advice then uses the defaults below. */
-const NO_COUNTRY = 1;
-const DEFAULT_EMERGENCY = '112';
 
 function colourId(value: string, field: string): ColourId {
   const t = value.trim();
@@ -81,13 +77,13 @@ export async function registerTriage(api: FastifyInstance, _deps: TriageDeps): P
     const f = requireFields(req.body, 'user_id', 'country_id', 'c1', 'c2', 'c3');
     const advice = adviceFor(colourId(f.c1, 'c1'), colourId(f.c2, 'c2'), colourId(f.c3, 'c3'));
     const id = positiveId(f.country_id, 'country_id');
-    const country = id === NO_COUNTRY ? undefined : countryById(id);
-    if (id !== NO_COUNTRY && !country) throw notFound('Unknown country');
+    const country = id === UNKNOWN_COUNTRY_ID ? undefined : countryById(id);
+    if (id !== UNKNOWN_COUNTRY_ID && !country) throw notFound('Unknown country');
     return {
       advice,
       emergency_no: country?.emergency ?? DEFAULT_EMERGENCY,
       msg: 'Success',
-      currency: country ? currencyOf(country) : NO_CURRENCY,
+      currency: currencyOf(country),
     };
   });
 }
