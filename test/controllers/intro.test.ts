@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { ControllerContext } from '../../src/controllers/context';
 import { IntorController } from '../../src/controllers/IntorController';
-import { MemoryStore } from '../../src/state/store';
-import { heldServices } from '../fakes/heldTransport';
-import { FakePlatform } from '../fakes/platform';
+import { testContext } from '../fakes/context';
 
 function setup() {
-  const { held, services } = heldServices();
-  const fake = new FakePlatform();
-  const store = new MemoryStore();
-  const ctx: ControllerContext = {
-    services,
-    store,
-    platform: fake.platform,
-    nav: { go: () => {}, loadPage: (page, route) => fake.platform.pages.loadPage(page, route) },
-  };
+  const { ctx, held, fake, store } = testContext();
   return { c: new IntorController(ctx), held, fake, store };
 }
 

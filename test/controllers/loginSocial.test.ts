@@ -1,21 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { ControllerContext } from '../../src/controllers/context';
 import { loginController } from '../../src/controllers/loginController';
 import type { FacebookLoginResult } from '../../src/platform/types';
-import { MemoryStore } from '../../src/state/store';
-import { flush, heldServices } from '../fakes/heldTransport';
-import { FakePlatform, fail, ok } from '../fakes/platform';
+import { testContext } from '../fakes/context';
+import { flush } from '../fakes/heldTransport';
+import { fail, ok } from '../fakes/platform';
 
 function setup() {
-  const { held, services } = heldServices();
-  const fake = new FakePlatform();
-  const store = new MemoryStore();
-  const ctx: ControllerContext = {
-    services,
-    store,
-    platform: fake.platform,
-    nav: { go: () => {}, loadPage: (page, route) => fake.platform.pages.loadPage(page, route) },
-  };
+  const { ctx, held, fake, store } = testContext();
   return { c: new loginController(ctx), held, fake, store };
 }
 

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ControllerContext } from '../../src/controllers/context';
 import { signupController } from '../../src/controllers/signupController';
-import { MemoryStore } from '../../src/state/store';
-import { heldServices } from '../fakes/heldTransport';
-import { FakePlatform } from '../fakes/platform';
+import { testContext } from '../fakes/context';
 
 type Form = Partial<Record<'fname' | 'lname' | 'mobile' | 'email' | 'password' | 'cnf_password', string>>;
 
@@ -17,15 +14,7 @@ const FULL: Form = {
 };
 
 function setup(form: Form = FULL) {
-  const { held, services } = heldServices();
-  const fake = new FakePlatform();
-  const store = new MemoryStore();
-  const ctx: ControllerContext = {
-    services,
-    store,
-    platform: fake.platform,
-    nav: { go: () => {}, loadPage: (page, route) => fake.platform.pages.loadPage(page, route) },
-  };
+  const { ctx, held, fake, store } = testContext();
   const c = new signupController(ctx);
   for (const [k, v] of Object.entries(form)) c.user[k as keyof Form].value = v;
   return { c, held, fake, store };
