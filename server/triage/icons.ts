@@ -1,5 +1,5 @@
 import type { Area, ColourId } from './catalogue';
-import { COLOUR_CODES, type Symptom } from './symptoms';
+import { COLOUR_CODES, escapeHtml, type Symptom } from './symptoms';
 
 // Glyphs on a 48x48 grid, drawn in `currentColor` over the grade's disc.
 const STROKE =
@@ -31,13 +31,11 @@ const GLYPHS: Record<Area, string> = {
 // Dark ink on the light yellow disc, white on the others, so the glyph stands out on every grade.
 const INK: Record<ColourId, string> = { 1: '#ffffff', 2: '#1d2a33', 3: '#ffffff', 4: '#ffffff' };
 
-const escapeXml = (s: string): string => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
 /** A small self-contained SVG: the grade's disc with the body area's glyph. */
 export function symptomIcon(s: Symptom): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="48" height="48" role="img" color="${INK[s.colour]}">` +
-    `<title>${escapeXml(s.name)}</title>` +
+    `<title>${escapeHtml(s.name)}</title>` +
     `<circle cx="24" cy="24" r="23" fill="${COLOUR_CODES[s.colour]}"/>${GLYPHS[s.area].replaceAll('{disc}', COLOUR_CODES[s.colour])}</svg>`
   );
 }

@@ -39,7 +39,8 @@ export interface Symptom {
   description: string;
 }
 
-const escapeHtml = (s: string): string => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+/** Escapes text for HTML and for XML (the icons' SVG) alike. */
+export const escapeHtml = (s: string): string => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function describe(e: CatalogueEntry): string {
   const [heading, text] = GRADE_ADVICE[e.colour];
