@@ -7,6 +7,7 @@ import type { ScreenEntry } from '../../src/shell/routes';
 import { ScreenHost } from '../../src/shell/ScreenHost';
 import { defineScreen, type ScreenModule } from '../../src/shell/screen';
 import { MemoryStore } from '../../src/state/store';
+import { flush } from '../fakes/heldTransport';
 
 class CountingController {
   static made = 0;
@@ -40,7 +41,6 @@ function deferred(): { entry: ScreenEntry; release: () => Promise<void> } {
   };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const ctx = { store: new MemoryStore() } as unknown as ControllerContext;
 const loaded: ScreenEntry = { screen: 'x', load: async () => ({ default: screen }) };
 

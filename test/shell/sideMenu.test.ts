@@ -3,7 +3,7 @@ import type { ControllerContext } from '../../src/controllers/context';
 import { MENU_ENTRIES, SideMenuController } from '../../src/shell/SideMenuController';
 import { KEYS, type Key } from '../../src/state/keys';
 import { MemoryStore } from '../../src/state/store';
-import { heldServices } from '../fakes/heldTransport';
+import { flush, heldServices } from '../fakes/heldTransport';
 import { FakePlatform, fail } from '../fakes/platform';
 
 /** A store that also records removals, so that their order can be checked. */
@@ -34,14 +34,12 @@ function shell(route = '/home', initial: Partial<Record<Key, string>> = {}) {
   return { fake, store, went, held, menu, state };
 }
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
-
 describe('shell start', () => {
   it('asks for the position once, sends nothing, and lets the keyboard hide and show the footer bar', async () => {
     const { fake, menu, held } = shell();
     fake.position = fail(new Error('denied'));
     menu.start();
-    await tick();
+    await flush();
     expect(fake.callsOf('position')).toHaveLength(1);
     expect(fake.callsOf('alert')).toEqual([]);
     expect(held.requests).toEqual([]);
@@ -78,7 +76,7 @@ describe('back button', () => {
     menu.start();
     fake.emit('deviceready');
     fake.emit('backbutton');
-    await tick();
+    await flush();
     expect(fake.callsOf('confirm')).toEqual([['Are you sure ,You want to exit ?', 'CONFIRM EXIT', 'YES,NO']]);
     expect(fake.callsOf('exit')).toHaveLength(quits ? 1 : 0);
     expect(fake.callsOf('historyBack')).toEqual([]);
@@ -93,7 +91,7 @@ describe('back button', () => {
     fake.emit('backbutton');
     state.route = '/home';
     fake.emit('backbutton');
-    await tick();
+    await flush();
     expect(fake.callsOf('historyBack')).toHaveLength(1);
     expect(fake.callsOf('confirm')).toHaveLength(1);
   });
