@@ -46,10 +46,8 @@ export function field(v: unknown, name: string): unknown {
  * Anything else (null, a boolean, an object, a list) is absent.
  */
 export function text(v: unknown, name?: string): string | undefined {
-  const x = name === undefined ? v : field(v, name);
-  if (typeof x === 'string') return x;
-  if (typeof x === 'number' && Number.isFinite(x)) return String(x);
-  return undefined;
+  const x = scalar(v, name);
+  return typeof x === 'number' ? String(x) : x;
 }
 
 /**
