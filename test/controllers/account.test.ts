@@ -6,23 +6,14 @@ import {
   PROFILE_SAVED,
 } from '../../src/controllers/AccountController';
 import type { Key } from '../../src/state/keys';
-import { MemoryStore } from '../../src/state/store';
-import { type HeldTransport, heldServices } from '../fakes/heldTransport';
-import { FakePlatform } from '../fakes/platform';
+import { testContext } from '../fakes/context';
+import type { HeldTransport } from '../fakes/heldTransport';
 
 function setup(keys: Partial<Record<Key, string>> = { user_id: '7' }) {
-  const { held, services } = heldServices();
-  const store = new MemoryStore(keys);
-  const routes: string[] = [];
-  const pages: unknown[][] = [];
-  const c = new AccountController({
-    services,
-    store,
-    platform: new FakePlatform().platform,
-    nav: { go: (r) => routes.push(r), loadPage: (...a) => pages.push(a) },
-  });
+  const { ctx, held, fake, store, routes } = testContext(keys);
+  const c = new AccountController(ctx);
   c.start();
-  return { c, held, store, routes, pages };
+  return { c, held, fake, store, routes };
 }
 
 const PROFILE = {
@@ -136,7 +127,7 @@ describe('profile load', () => {
 
 describe('profile hub', () => {
   it('routes each entry and signs out like the shell', () => {
-    const { c, routes, pages, store } = setup({ user_id: '7', c1: '2', country_name: '"Peru"' });
+    const { c, routes, fake, store } = setup({ user_id: '7', c1: '2', country_name: '"Peru"' });
     c.gotoprofile();
     c.gotosymtom();
     c.gotodoctor();
@@ -144,7 +135,7 @@ describe('profile hub', () => {
     c.gotoadddoc();
     expect(routes).toEqual(['/updateprofile', '/home', '/search_doctor', '/updatepassword', '/add_doctor']);
     c.logout();
-    expect(pages).toEqual([['login']]);
+    expect(fake.callsOf('loadPage')).toEqual([['login', undefined]]);
     expect(store.get('user_id')).toBeUndefined();
     expect(store.get('c1')).toBeUndefined();
     expect(store.get('country_name')).toBe('"Peru"');

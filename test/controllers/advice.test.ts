@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { AdviceController } from '../../src/controllers/AdviceController';
-import type { ControllerContext } from '../../src/controllers/context';
 import type { Key } from '../../src/state/keys';
-import { MemoryStore } from '../../src/state/store';
-import { heldServices, TEST_CONFIG } from '../fakes/heldTransport';
-import { FakePlatform, fail } from '../fakes/platform';
+import { testContext } from '../fakes/context';
+import { TEST_CONFIG } from '../fakes/heldTransport';
+import { fail } from '../fakes/platform';
 
 const TRIAGE: Partial<Record<Key, string>> = {
   user_id: '7',
@@ -19,16 +18,7 @@ const TRIAGE: Partial<Record<Key, string>> = {
 const CHEMIST_SEARCH = 'http://search.test/search?q=chemist+near+me';
 
 function setup(keys: Partial<Record<Key, string>> = {}) {
-  const { held, services } = heldServices();
-  const fake = new FakePlatform();
-  const store = new MemoryStore({ ...TRIAGE, ...keys });
-  const routes: string[] = [];
-  const ctx: ControllerContext = {
-    services,
-    store,
-    platform: fake.platform,
-    nav: { go: (r) => routes.push(r), loadPage: () => {} },
-  };
+  const { ctx, held, fake, store, routes } = testContext({ ...TRIAGE, ...keys });
   const c = new AdviceController(ctx, TEST_CONFIG);
   c.start();
   /** Where the user was led: routes and in-app browser pages, in order. */

@@ -1,22 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { DocController } from '../../src/controllers/DocController';
 import type { Key } from '../../src/state/keys';
-import { MemoryStore } from '../../src/state/store';
-import { heldServices, TEST_CONFIG } from '../fakes/heldTransport';
-import { FakePlatform, fail } from '../fakes/platform';
+import { testContext } from '../fakes/context';
+import { TEST_CONFIG } from '../fakes/heldTransport';
+import { type FakePlatform, fail } from '../fakes/platform';
 
 function setup(keys: Partial<Record<Key, string>> = { doc_id: 'DR-9' }) {
-  const { held, services } = heldServices();
-  const fake = new FakePlatform();
-  const c = new DocController(
-    {
-      services,
-      store: new MemoryStore(keys),
-      platform: fake.platform,
-      nav: { go: () => {}, loadPage: () => {} },
-    },
-    TEST_CONFIG,
-  );
+  const { ctx, held, fake } = testContext(keys);
+  const c = new DocController(ctx, TEST_CONFIG);
   c.start();
   return { c, held, fake };
 }

@@ -1,20 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { DoctorController } from '../../src/controllers/DoctorController';
 import type { Key } from '../../src/state/keys';
-import { MemoryStore } from '../../src/state/store';
-import { heldServices } from '../fakes/heldTransport';
-import { FakePlatform } from '../fakes/platform';
+import { testContext } from '../fakes/context';
 
 function setup(keys: Partial<Record<Key, string>> = {}) {
-  const { held, services } = heldServices();
-  const store = new MemoryStore({ user_id: '7', ...keys });
-  const routes: string[] = [];
-  const c = new DoctorController({
-    services,
-    store,
-    platform: new FakePlatform().platform,
-    nav: { go: (r) => routes.push(r), loadPage: () => {} },
-  });
+  const { ctx, held, store, routes } = testContext({ user_id: '7', ...keys });
+  const c = new DoctorController(ctx);
   c.start();
   return { c, held, store, routes };
 }

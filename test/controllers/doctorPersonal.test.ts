@@ -1,19 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { DoctoruserController } from '../../src/controllers/DoctoruserController';
 import type { Key } from '../../src/state/keys';
-import { MemoryStore } from '../../src/state/store';
-import { heldServices, TEST_CONFIG } from '../fakes/heldTransport';
-import { FakePlatform } from '../fakes/platform';
+import { testContext } from '../fakes/context';
+import { TEST_CONFIG } from '../fakes/heldTransport';
 
 function setup(keys: Partial<Record<Key, string>> = {}) {
-  const { held, services } = heldServices();
-  const fake = new FakePlatform();
-  const store = new MemoryStore({ user_id: '7', ...keys });
-  const routes: string[] = [];
-  const c = new DoctoruserController(
-    { services, store, platform: fake.platform, nav: { go: (r) => routes.push(r), loadPage: () => {} } },
-    TEST_CONFIG,
-  );
+  const { ctx, held, fake, store, routes } = testContext({ user_id: '7', ...keys });
+  const c = new DoctoruserController(ctx, TEST_CONFIG);
   c.start();
   return { c, held, fake, store, routes };
 }

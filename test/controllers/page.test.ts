@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { PageController } from '../../src/controllers/PageController';
-import { MemoryStore } from '../../src/state/store';
-import { type HeldTransport, heldServices } from '../fakes/heldTransport';
-import { FakePlatform } from '../fakes/platform';
+import { testContext } from '../fakes/context';
+import type { HeldTransport } from '../fakes/heldTransport';
 
 function setup() {
-  const { held, services } = heldServices();
-  const c = new PageController({
-    services,
-    store: new MemoryStore(),
-    platform: new FakePlatform().platform,
-    nav: { go: () => {}, loadPage: () => {} },
-  });
+  const { ctx, held } = testContext();
+  const c = new PageController(ctx);
   c.start();
   return { c, held };
 }

@@ -1,18 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { MESSAGE_SENT, SupportController } from '../../src/controllers/SupportController';
-import { MemoryStore } from '../../src/state/store';
-import { type HeldTransport, heldServices } from '../fakes/heldTransport';
-import { FakePlatform } from '../fakes/platform';
+import { testContext } from '../fakes/context';
+import type { HeldTransport } from '../fakes/heldTransport';
 
 function setup(userId = '7') {
-  const { held, services } = heldServices();
-  const store = new MemoryStore({ user_id: userId });
-  const c = new SupportController({
-    services,
-    store,
-    platform: new FakePlatform().platform,
-    nav: { go: () => {}, loadPage: () => {} },
-  });
+  const { ctx, held, store } = testContext({ user_id: userId });
+  const c = new SupportController(ctx);
   c.start();
   return { c, held, store };
 }
