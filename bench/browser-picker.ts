@@ -12,22 +12,6 @@ const CPU_SLOWDOWN = 4;
 /** Typed one key at a time; each prefix gives the search a new text. */
 const WORDS = ['fever', 'cough', 'head'];
 
-/** Used only when the stand-in has no symptom search yet, so that the view's own cost is still measured. */
-const FALLBACK_CATALOGUE = [
-  'Fever',
-  'Cough',
-  'Headache',
-  'Head injury',
-  'Chest pain',
-  'Sore throat',
-  'Runny nose',
-  'Earache',
-  'Back pain',
-  'Heartburn',
-  'Fatigue',
-  'Dizziness',
-].map((symptom_name, i) => ({ symptom_id: String(i + 1), color_id: String((i % 4) + 1), symptom_name }));
-
 // Runs in the page before its scripts: the time the first slot card can be tapped, the time of each
 // input event, and the frame after each change of the result list.
 function probe() {
@@ -65,7 +49,7 @@ const p90 = (xs: number[]) => {
   return s[Math.min(s.length - 1, Math.floor(s.length * 0.9))] ?? Number.NaN;
 };
 
-async function open(browser: Browser, base: string, fallback: boolean): Promise<Page> {
+async function open(browser: Browser, base: string): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     isMobile: true,
@@ -73,14 +57,6 @@ async function open(browser: Browser, base: string, fallback: boolean): Promise<
   });
   await context.addInitScript(() => localStorage.setItem('user_id', '1'));
   await context.addInitScript(probe);
-  if (fallback) {
-    await context.route('**/api/search_symptom', async (route) => {
-      const q = (new URLSearchParams(route.request().postData() ?? '').get('q') ?? '').toLowerCase();
-      await route.fulfill({
-        json: FALLBACK_CATALOGUE.filter((s) => s.symptom_name.toLowerCase().includes(q)),
-      });
-    });
-  }
   const page = await context.newPage();
   page.on('dialog', (d) => d.dismiss());
   const cdp = await context.newCDPSession(page);
@@ -135,18 +111,12 @@ async function main() {
     logger: false,
   });
   const base = await app.listen({ host: '127.0.0.1', port: 0 });
-  const probeSearch = await fetch(`${base}/api/search_symptom`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: 'q=fe',
-  });
-  const fallback = probeSearch.status === 404;
   const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_FLAGS });
   const start: number[] = [];
   const keys: number[] = [];
   try {
     for (let i = 0; i < START_RUNS; i++) {
-      const page = await open(browser, base, fallback);
+      const page = await open(browser, base);
       start.push(
         await page.evaluate(() => (window as unknown as { __bench: { ready: number } }).__bench.ready),
       );
@@ -158,8 +128,6 @@ async function main() {
     await app.close();
   }
   console.log(`Chromium, CPU slowed ${CPU_SLOWDOWN}x, loopback (ms)`);
-  if (fallback)
-    console.log('(the stand-in has no symptom search yet: answers came from a fixed list in the browser)');
   const row = (name: string, xs: number[]) =>
     console.log(
       `${name.padEnd(40)} median ${median(xs).toFixed(0).padStart(5)}  p90 ${p90(xs).toFixed(0).padStart(5)}  n=${xs.length}`,
