@@ -4,6 +4,7 @@ import { field, first, scalar, text } from '../services/read';
 import { placeCall } from './call';
 import type { Controller, ControllerContext } from './context';
 import { ignore } from './context';
+import { recordDoctorFlag } from './personalDoctor';
 
 /** The advice labels that lead to a doctor: the directory, or the personal doctor when one is recorded. */
 const DOCTOR_LABELS: ReadonlySet<string> = new Set([
@@ -196,11 +197,7 @@ export class AdviceController implements Controller {
 
   private recordPersonalDoctor(answer: unknown): void {
     const { store } = this.ctx;
-    if (answer === '' || answer === null || (Array.isArray(answer) && answer.length === 0)) {
-      store.remove('user_doctor_new');
-      return;
-    }
-    store.set('user_doctor_new', '1');
+    if (!recordDoctorFlag(store, answer)) return;
     const id = text(first(answer), 'id');
     if (id !== undefined) store.set('user_doc_id', id);
   }

@@ -6,6 +6,7 @@ import { first, obj, text } from '../services/read';
 import { placeCall } from './call';
 import type { Controller, ControllerContext } from './context';
 import { ignore } from './context';
+import { recordDoctorFlag } from './personalDoctor';
 
 type DocField = keyof Required<DoctorRecord>;
 
@@ -26,8 +27,6 @@ const SOURCES: Readonly<Record<DocField, string>> = {
   mobile: 'mobile',
   email: 'email_id',
 };
-
-const isEmptyAnswer = (a: unknown): boolean => a === '' || a === null || (Array.isArray(a) && a.length === 0);
 
 /** The user's own doctor: the form that records it and the screen that reaches it. */
 export class DoctoruserController implements Controller {
@@ -52,12 +51,7 @@ export class DoctoruserController implements Controller {
     const { store, services } = this.ctx;
     services.doctor.loaduserdoctor(store.get('user_id')).then((answer) => {
       // The flag follows the service whether or not the screen is still shown.
-      if (isEmptyAnswer(answer)) {
-        store.remove('user_doctor_new');
-        return;
-      }
-      store.set('user_doctor_new', '1');
-      if (this.left) return;
+      if (!recordDoctorFlag(store, answer) || this.left) return;
       const d = obj(first(answer));
       for (const [name, source] of Object.entries(SOURCES) as [DocField, string][]) {
         this.doc[name].value = text(d, source) ?? '';
