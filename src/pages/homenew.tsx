@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { HomeController, type Slot } from '../controllers/HomeController';
 import { defineScreen } from '../shell/screen';
-import { imageSource } from '../ui/imageSource';
 import { MessageLine } from '../ui/MessageLine';
 import './homenew.css';
+import { SymptomIcon } from './symptomLook';
 
 const ORDINAL: Record<Slot, string> = { 1: '1st', 2: '2nd', 3: '3rd' };
 const SLOTS = [1, 2, 3] as const;
@@ -30,7 +30,6 @@ function Picker({ controller: c }: { controller: HomeController }) {
       <ul class="slot-cards">
         {SLOTS.map((slot) => {
           const shown = slot <= revealed;
-          const icon = c.icon(slot).value;
           return (
             <li key={slot} class="slot-card-item" style={shown ? undefined : { visibility: 'hidden' }}>
               <button
@@ -44,9 +43,7 @@ function Picker({ controller: c }: { controller: HomeController }) {
               >
                 <span class="slot-caption">{`${ORDINAL[slot]} Symptom`}</span>
                 <span class="slot-heading">{c.heading(slot).value}</span>
-                {imageSource(icon) && (
-                  <img class="slot-icon" src={imageSource(icon)} alt="" width={40} height={40} />
-                )}
+                <SymptomIcon src={c.icon(slot).value} class="slot-icon" />
               </button>
             </li>
           );

@@ -68,7 +68,7 @@ export function ColourBadge({ code, class: className = 'colour-badge' }: { code:
 }
 
 /** A symptom's icon. It repeats the name beside it, so it is decorative. */
-export function SymptomIcon({ src, class: className }: { src: string; class?: string }) {
+export function SymptomIcon({ src, class: className }: { src: string | undefined; class?: string }) {
   const safe = imageSource(src);
   return safe ? <img class={className} src={safe} alt="" width={40} height={40} /> : null;
 }
