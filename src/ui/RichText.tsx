@@ -60,21 +60,9 @@ export function sanitize(html: string): string {
 }
 
 /** Shows service markup (an answer's `msg`, a symptom's description) as formatted text. */
-export function RichText({
-  html,
-  class: className,
-  id,
-}: {
-  html: string | undefined;
-  class?: string;
-  id?: string;
-}) {
+export function RichText({ html, class: className }: { html: string | undefined; class?: string }) {
   const clean = useMemo(() => (html ? sanitize(html) : ''), [html]);
   return (
-    <div
-      id={id}
-      class={`rich-text${className ? ` ${className}` : ''}`}
-      dangerouslySetInnerHTML={{ __html: clean }}
-    />
+    <div class={`rich-text${className ? ` ${className}` : ''}`} dangerouslySetInnerHTML={{ __html: clean }} />
   );
 }
