@@ -29,11 +29,11 @@ export interface PlaceSource {
 
 const ROWS = 180;
 const COLS = 360;
-const cellOf = (lat: number, lon: number): number => {
-  const r = Math.min(ROWS - 1, Math.max(0, Math.floor(lat) + 90));
-  const c = (((Math.floor(lon) + 180) % COLS) + COLS) % COLS;
-  return r * COLS + c;
-};
+const rowOf = (lat: number): number => Math.min(ROWS - 1, Math.max(0, Math.floor(lat) + 90));
+/** Columns wrap round the globe. */
+const wrapCol = (c: number): number => ((c % COLS) + COLS) % COLS;
+const colOf = (lon: number): number => wrapCol(Math.floor(lon) + 180);
+const cellOf = (lat: number, lon: number): number => rowOf(lat) * COLS + colOf(lon);
 
 /** Builds the search structure from city records and area names keyed "CC.A1" and "CC.A1.A2". */
 export function indexPlaces(cities: readonly PlaceSource[], areaNames: ReadonlyMap<string, string>): Places {
@@ -89,13 +89,13 @@ export function nearestPlace(
   lon: number,
   maxKm: number,
 ): { index: number; km: number } | undefined {
-  const row0 = Math.min(ROWS - 1, Math.max(0, Math.floor(lat) + 90));
-  const col0 = (((Math.floor(lon) + 180) % COLS) + COLS) % COLS;
+  const row0 = rowOf(lat);
+  const col0 = colOf(lon);
   let best = -1;
   let bestKm = Number.POSITIVE_INFINITY;
   const visit = (r: number, c: number) => {
     if (r < 0 || r >= ROWS) return;
-    const cell = r * COLS + (((c % COLS) + COLS) % COLS);
+    const cell = r * COLS + wrapCol(c);
     for (let k = p.start[cell]!; k < p.start[cell + 1]!; k++) {
       const i = p.order[k]!;
       const d = distanceKm(lat, lon, p.lat[i]!, p.lon[i]!);
