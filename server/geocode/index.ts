@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { badRequest } from '../http';
 import { COUNTRIES } from '../triage/countries';
 import { nearestPlace, type Places, worldPlaces } from './places';
 
@@ -58,20 +59,14 @@ export async function registerGeocode(app: FastifyInstance): Promise<void> {
     return reply.status(status).send({ msg, error: { code: status, message: msg } });
   });
 
-  app.get<{ Querystring: Record<string, unknown> }>('/geocode/reverse', async (req, reply) => {
+  app.get<{ Querystring: Record<string, unknown> }>('/geocode/reverse', async (req) => {
     const q = req.query;
     const lat = coordinate(q.lat, 'lat', 90);
+    if (typeof lat === 'string') throw badRequest(lat);
     const lon = coordinate(q.lon, 'lon', 180);
+    if (typeof lon === 'string') throw badRequest(lon);
     const format = q.format ?? 'json';
-    const problem =
-      typeof lat === 'string'
-        ? lat
-        : typeof lon === 'string'
-          ? lon
-          : format !== 'json' && format !== 'jsonv2'
-            ? 'format must be json or jsonv2'
-            : undefined;
-    if (problem) return reply.status(400).send({ msg: problem, error: { code: 400, message: problem } });
-    return reverseAnswer(worldPlaces(), lat as number, lon as number);
+    if (format !== 'json' && format !== 'jsonv2') throw badRequest('format must be json or jsonv2');
+    return reverseAnswer(worldPlaces(), lat, lon);
   });
 }
