@@ -1,8 +1,8 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO } from '../../server/seed';
 import { seriousViolations, smallTargets, tabWalk } from './support/a11y';
-import { closeBrowser, launch, phone, seedStore, snap } from './support/browser';
+import { closeBrowser, closeContexts, launch, phone, seedStore, snap } from './support/browser';
 
 // Every page and every shell screen, as a signed-in person with three symptoms picked sees it: axe-core
 // finds nothing serious, every control is a 44 px target, Tab reaches the controls with a visible focus
@@ -31,7 +31,6 @@ const SHELL_ROUTES = [
 const PAGES = ['login.html', 'signup.html', 'intro.html'];
 
 let userId = '';
-let context: BrowserContext | undefined;
 
 beforeAll(async () => {
   await launch();
@@ -42,10 +41,7 @@ beforeAll(async () => {
   userId = ((await res.json()) as { user_details: { user_id: string } }).user_details.user_id;
   await probe.close();
 });
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+afterEach(closeContexts);
 afterAll(closeBrowser);
 
 /** A person who has picked chest pain, sore throat and earache, with a doctor from the directory chosen. */
@@ -66,7 +62,7 @@ const SIGNED_IN = () => ({
 });
 
 async function open(path: string, keys: Record<string, string>, textScale = 1): Promise<Page> {
-  context = await phone();
+  const context = await phone();
   await seedStore(context, keys);
   if (textScale !== 1)
     await context.addInitScript((scale: number) => {

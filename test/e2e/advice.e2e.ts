@@ -1,14 +1,19 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { CATALOGUE, type ColourId } from '../../server/triage/catalogue';
 import { seriousViolations, smallTargets } from './support/a11y';
-import { closeBrowser, exits, freshUser, phone, recordExits, seedStore, snap } from './support/browser';
+import {
+  closeBrowser,
+  closeContexts,
+  exits,
+  freshUser,
+  phone,
+  recordExits,
+  seedStore,
+  snap,
+} from './support/browser';
 
-let context: BrowserContext | undefined;
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+afterEach(closeContexts);
 afterAll(closeBrowser);
 
 /** The first three catalogue symptoms of one colour grade (1 orange, 2 yellow, 3 green, 4 blue). */
@@ -35,7 +40,7 @@ const freshAdviceUser = () => freshUser('advice', 'Advice Journey');
  * tel: link; the page records it instead, since the phone app is not the app's.
  */
 async function open(keys: Record<string, string>, route: string): Promise<Page> {
-  context = await phone();
+  const context = await phone();
   await seedStore(context, keys);
   await recordExits(context, { windows: false });
   const page = await context.newPage();
@@ -127,13 +132,14 @@ describe('from the picker to an emergency call', () => {
 describe('the other next steps', () => {
   it('"Ask Chemist" opens the chemist search in a new browsing context', async () => {
     const page = await open({ user_id: await freshAdviceUser(), ...picked(ofColour(2)) }, '/getadvice');
-    await context!.route('**/search?q=chemist+near+me', (route) =>
+    const context = page.context();
+    await context.route('**/search?q=chemist+near+me', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>Chemists</title>' }),
     );
     const advice = page.getByRole('button', { name: 'Ask Chemist', exact: true });
     await advice.waitFor();
     await snap(page, 'advice-chemist');
-    const opened = context!.waitForEvent('page');
+    const opened = context.waitForEvent('page');
     await advice.click();
     const search = await opened;
     await search.waitForURL(/\/search\?q=chemist\+near\+me$/);

@@ -1,13 +1,18 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { seriousViolations, smallTargets } from './support/a11y';
-import { closeBrowser, exits, freshUser, phone, recordExits, seedStore, snap } from './support/browser';
+import {
+  closeBrowser,
+  closeContexts,
+  exits,
+  freshUser,
+  phone,
+  recordExits,
+  seedStore,
+  snap,
+} from './support/browser';
 
-let context: BrowserContext | undefined;
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+afterEach(closeContexts);
 afterAll(closeBrowser);
 
 /** Three picked symptoms whose colours (orange, orange, green) call for a doctor. */
@@ -29,7 +34,7 @@ const PICKED = {
  * leaving it: the mail and chat applications and the phone's dialer are not the app's.
  */
 async function open(keys: Record<string, string>, route: string): Promise<Page> {
-  context = await phone();
+  const context = await phone();
   await seedStore(context, keys);
   await recordExits(context, { windows: true });
   const page = await context.newPage();

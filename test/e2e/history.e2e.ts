@@ -1,19 +1,15 @@
-import type { BrowserContext } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO } from '../../server/seed';
-import { cachingPhone, closeBrowser } from './support/browser';
+import { cachingPhone, closeBrowser, closeContexts } from './support/browser';
 
 // Browsers keep a page that was left in their back/forward cache and show it again as it was, scripts
 // and all. Automation turns that cache off by default; these journeys turn it back on.
-let context: BrowserContext | undefined;
-afterAll(async () => {
-  await context?.close();
-  await closeBrowser();
-});
+afterEach(closeContexts);
+afterAll(closeBrowser);
 
 describe('coming back to the shell through the history', () => {
   it('after signing out, Back does not show the last user its screens again', async () => {
-    context = await cachingPhone();
+    const context = await cachingPhone();
     const res = await context.request.post('api/user_login', {
       form: { email: DEFAULT_DEMO.email, password: DEFAULT_DEMO.password },
     });

@@ -1,13 +1,9 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { seriousViolations, smallTargets, tabWalk } from './support/a11y';
-import { closeBrowser, phone, seedStore, snap } from './support/browser';
+import { closeBrowser, closeContexts, phone, seedStore, snap } from './support/browser';
 
-let context: BrowserContext | undefined;
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+afterEach(closeContexts);
 afterAll(closeBrowser);
 
 const SIGNED_IN = {
@@ -21,7 +17,7 @@ const SIGNED_IN = {
 };
 
 async function shell(route = '/colorcode'): Promise<Page> {
-  context = await phone();
+  const context = await phone();
   await seedStore(context, SIGNED_IN);
   const page = await context.newPage();
   await page.goto(`/indexnew.html#${route}`);

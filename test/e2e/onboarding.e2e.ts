@@ -1,13 +1,9 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { seriousViolations, smallTargets } from './support/a11y';
-import { closeBrowser, phone, snap } from './support/browser';
+import { closeBrowser, closeContexts, phone, snap } from './support/browser';
 
-let context: BrowserContext | undefined;
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+afterEach(closeContexts);
 afterAll(closeBrowser);
 
 const HEADINGS = ['INFORMATION', 'WHY ZORVI', 'Instructions', 'Color code', 'Disclaimer'];
@@ -30,7 +26,7 @@ async function signIn(page: Page, email: string, password: string): Promise<void
 
 describe('from registration to the symptom picker', () => {
   it('register, sign in, page the onboarding both ways, refuse, accept, reach the picker; sign in again', async () => {
-    context = await phone();
+    const context = await phone();
     const page = await context.newPage();
     const email = `walk.${Date.now()}@zorvi.test`;
     const password = ' two words+ ';
@@ -122,7 +118,7 @@ describe('from registration to the symptom picker', () => {
 
 describe('onboarding texts', () => {
   it('shows service markup formatted and inert, and a failed text leaves its panel empty', async () => {
-    context = await phone();
+    const context = await phone();
     await context.route('**/api/information', (r) =>
       r.fulfill({
         contentType: 'application/json',

@@ -1,21 +1,17 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO } from '../../server/seed';
 import { seriousViolations, smallTargets } from './support/a11y';
-import { baseURL, closeBrowser, phone, seedStore, snap } from './support/browser';
+import { baseURL, closeBrowser, closeContexts, phone, seedStore, snap } from './support/browser';
 
-let context: BrowserContext | undefined;
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+afterEach(closeContexts);
 afterAll(closeBrowser);
 
 const PUNE = { latitude: 18.5204, longitude: 73.8567 };
 
 /** A signed-in phone at a known position: the user id comes from a real sign-in on the stand-in. */
 async function signedInAt(position: { latitude: number; longitude: number } | null): Promise<Page> {
-  context = await phone();
+  const context = await phone();
   if (position) {
     await context.grantPermissions(['geolocation'], { origin: new URL(baseURL()).origin });
     await context.setGeolocation(position);

@@ -1,13 +1,9 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { seriousViolations, smallTargets } from './support/a11y';
-import { baseURL, closeBrowser, phone, seedStore, snap } from './support/browser';
+import { baseURL, closeBrowser, closeContexts, phone, seedStore, snap } from './support/browser';
 
-let context: BrowserContext | undefined;
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+afterEach(closeContexts);
 afterAll(closeBrowser);
 
 const form = (pairs: Record<string, string>) => ({
@@ -42,7 +38,7 @@ async function newAccount(password: string): Promise<{ email: string; id: string
 }
 
 async function open(keys: Record<string, string>, route: string): Promise<Page> {
-  context = await phone();
+  const context = await phone();
   await seedStore(context, keys);
   const page = await context.newPage();
   await page.goto(`/indexnew.html#${route}`);

@@ -1,17 +1,12 @@
-import type { BrowserContext } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { baseURL, cachingPhone, closeBrowser, phone } from './support/browser';
+import { baseURL, cachingPhone, closeBrowser, closeContexts, phone } from './support/browser';
 
-let context: BrowserContext | undefined;
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+afterEach(closeContexts);
 afterAll(closeBrowser);
 
 describe('registration', () => {
   it('sends the e-mail address as typed, so the same text signs the new account in', async () => {
-    context = await phone();
+    const context = await phone();
     const page = await context.newPage();
     // A non-ASCII domain: the browser must not rewrite it on the way to the service.
     const email = `idn.${Date.now()}@bücher.test`;
@@ -37,7 +32,7 @@ describe('registration', () => {
 
 describe('registration with the optional last name', () => {
   it('keeps the last name with the new account', async () => {
-    context = await phone();
+    const context = await phone();
     const page = await context.newPage();
     const email = `lastname.${crypto.randomUUID()}@example.com`;
     await page.goto('/signup.html');
@@ -65,7 +60,7 @@ describe('coming back to an outside page through the history', () => {
   // The browser keeps a page that was left in its back/forward cache and shows it again as it was, script
   // state included; the automation default turns that cache off, so this journey turns it back on.
   it('the sign-in page opens afresh and signs in again', async () => {
-    context = await cachingPhone();
+    const context = await cachingPhone();
     const page = await context.newPage();
     const email = `back.${Date.now()}@zorvi.test`;
     await page.goto('/signup.html');

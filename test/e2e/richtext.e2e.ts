@@ -1,10 +1,10 @@
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { build, type Rollup } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { HOSTILE_MARKUP, ORDINARY_MARKUP } from '../ui/richTextCases';
-import { closeBrowser, phone, snap } from './support/browser';
+import { closeBrowser, closeContexts, phone, snap } from './support/browser';
 
 // The real component, bundled by the app's own bundler, on a page of its own without the app's
 // Content-Security-Policy: whatever is kept from running here is kept by the sanitizer alone.
@@ -53,16 +53,12 @@ beforeAll(async () => {
   expect(script).toContain('showRichText');
 }, 120_000);
 
-let context: BrowserContext | undefined;
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+afterEach(closeContexts);
 afterAll(closeBrowser);
 
 /** A blank page on its own origin with the bundled component, showing the given cases. */
 async function harness(cases: readonly (readonly [string, string])[]): Promise<Page> {
-  context = await phone();
+  const context = await phone();
   await context.route(`${ORIGIN}/**`, (route) => {
     const path = new URL(route.request().url()).pathname;
     if (path === '/') {
@@ -94,7 +90,7 @@ async function provoke(page: Page): Promise<void> {
     }
   });
   for (const link of await page.locator('main a, main area').all()) await link.click({ force: true });
-  for (const popup of context?.pages() ?? []) if (popup !== page) await popup.close();
+  for (const popup of page.context().pages()) if (popup !== page) await popup.close();
 }
 
 describe('rich text in Chromium', () => {
@@ -152,10 +148,11 @@ describe('rich text in Chromium', () => {
     expect(look).toMatchObject({ bold: '700', items: ['Fever over 39', 'Rash'], nbsp: true });
     expect(look.pictureWidth).toBe(look.boxWidth);
     await snap(page, 'richtext-ordinary');
-    await context!.route('https://info.test/**', (route) =>
+    const context = page.context();
+    await context.route('https://info.test/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>Fever</title>' }),
     );
-    const opened = context!.waitForEvent('page');
+    const opened = context.waitForEvent('page');
     await page.getByRole('link', { name: 'Read more' }).click();
     const popup = await opened;
     await popup.waitForURL('https://info.test/fever');

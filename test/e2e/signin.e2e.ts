@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FACEBOOK_SCRIPT, GOOGLE_SCRIPT } from '../../src/platform/web/social';
 import {
@@ -10,7 +10,7 @@ import {
   googleStandIn,
 } from '../platform/webSocialStandIns';
 import { seriousViolations, smallTargets } from './support/a11y';
-import { baseURL, closeBrowser, phone, snap } from './support/browser';
+import { baseURL, closeBrowser, closeContexts, phone, snap } from './support/browser';
 
 // No provider is reachable from the test machine: their script addresses are answered with small
 // stand-ins of the providers' browser objects, so the app's real web adapters run against them, and the
@@ -32,11 +32,7 @@ beforeAll(() => {
     );
 });
 
-let context: BrowserContext | undefined;
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+afterEach(closeContexts);
 afterAll(closeBrowser);
 
 interface Journey {
@@ -49,7 +45,7 @@ interface Journey {
 async function open(
   providers: { google?: GoogleBehaviour; facebook?: FacebookBehaviour } = {},
 ): Promise<Journey> {
-  context = await phone();
+  const context = await phone();
   if (providers.google) {
     const body = googleStandIn(providers.google);
     await context.route(GOOGLE_SCRIPT, (r) => r.fulfill({ contentType: 'text/javascript', body }));
@@ -148,7 +144,7 @@ describe('Google sign-in', () => {
       'check_user',
       'user_registration_bygmail',
     ]);
-    await context?.close();
+    await first.page.context().close();
 
     const again = await open({ google: { kind: 'success', email, name: 'Gee Tester' } });
     await again.page.getByRole('button', { name: 'Google' }).click();

@@ -1,16 +1,12 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser, phone, seedStore, snap } from './support/browser';
+import { closeBrowser, closeContexts, phone, seedStore, snap } from './support/browser';
 
-let context: BrowserContext | undefined;
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+afterEach(closeContexts);
 afterAll(closeBrowser);
 
 async function open(keys: Record<string, string>, path = '/'): Promise<Page> {
-  context = await phone();
+  const context = await phone();
   await seedStore(context, keys);
   const page = await context.newPage();
   await page.clock.install();

@@ -3,18 +3,17 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../server/app';
 import { seriousViolations, smallTargets } from './support/a11y';
-import { closeBrowser, phone, seedStore, snap } from './support/browser';
+import { closeBrowser, closeContexts, phone, seedStore, snap } from './support/browser';
 
 // This journey runs its own service over a database file, so that the test can look into the table the
 // service writes support messages to.
 let app: FastifyInstance;
 let base: string;
 let dir: string;
-let context: BrowserContext | undefined;
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'support-e2e-'));
@@ -27,10 +26,7 @@ beforeAll(async () => {
   base = `${await app.listen({ host: '127.0.0.1', port: 0 })}/`;
 });
 
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+afterEach(closeContexts);
 
 afterAll(async () => {
   await closeBrowser();
@@ -71,7 +67,7 @@ async function signedInUser(): Promise<string> {
 }
 
 async function open(userId: string): Promise<Page> {
-  context = await phone({ baseURL: base });
+  const context = await phone({ baseURL: base });
   await seedStore(context, { user_id: userId });
   const page = await context.newPage();
   await page.goto('/indexnew.html#/support');
@@ -129,7 +125,7 @@ describe('text screens', () => {
     ['/instruction', 'Instructions'],
     ['/disclaimer', 'Disclaimer and Privacy'],
   ])('%s asks for all three texts and shows its own', async (route, title) => {
-    context = await phone({ baseURL: base });
+    const context = await phone({ baseURL: base });
     await seedStore(context, { user_id: '1' });
     const page = await context.newPage();
     const asked: string[] = [];
@@ -156,7 +152,7 @@ describe('text screens', () => {
   });
 
   it('shows hostile markup in a text as inert formatted text', async () => {
-    context = await phone({ baseURL: base });
+    const context = await phone({ baseURL: base });
     await seedStore(context, { user_id: '1' });
     const page = await context.newPage();
     await page.route('**/api/disclaimer', (r) =>
@@ -176,7 +172,7 @@ describe('text screens', () => {
   });
 
   it('/nointernet shows its fixed notice with the menu still in use', async () => {
-    context = await phone({ baseURL: base });
+    const context = await phone({ baseURL: base });
     await seedStore(context, { user_id: '1' });
     const page = await context.newPage();
     await page.goto('/indexnew.html#/nointernet');

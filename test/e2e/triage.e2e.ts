@@ -1,19 +1,24 @@
-import type { BrowserContext, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { buildConfig } from '../../src/global/config';
 import { createServices, type Services } from '../../src/services';
 import { FetchTransport } from '../../src/services/http';
-import { baseURL, closeBrowser, exits, phone, recordExits, seedStore, snap } from './support/browser';
+import {
+  baseURL,
+  closeBrowser,
+  closeContexts,
+  exits,
+  phone,
+  recordExits,
+  seedStore,
+  snap,
+} from './support/browser';
 
 // One triage to each of the five labels, for a person without and with a personal doctor: the label the
 // stand-in's advice gives for the three colours, where tapping it leads, and, with a personal doctor,
 // the notification that goes out first.
 
-let context: BrowserContext | undefined;
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+afterEach(closeContexts);
 afterAll(closeBrowser);
 
 const services = (): Services =>
@@ -54,7 +59,7 @@ async function openAdvice(
   userId: string,
   c: (typeof CASES)[number],
 ): Promise<{ page: Page; notices: Request[] }> {
-  context = await phone();
+  const context = await phone();
   await seedStore(context, {
     user_id: userId,
     country_name: '"United Kingdom"',

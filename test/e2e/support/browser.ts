@@ -8,6 +8,21 @@ export const SCREENSHOTS = resolve(import.meta.dirname, '../../../screenshots');
 
 let browser: Browser | undefined;
 let cachingBrowser: Browser | undefined;
+const openContexts = new Set<BrowserContext>();
+
+/** Keeps the context for closeContexts() until it is closed. */
+function tracked(context: BrowserContext): BrowserContext {
+  openContexts.add(context);
+  context.on('close', () => openContexts.delete(context));
+  return context;
+}
+
+/** Closes every context that phone() or cachingPhone() opened and that is still open; run after each test. */
+export async function closeContexts(): Promise<void> {
+  const open = [...openContexts];
+  openContexts.clear();
+  await Promise.all(open.map((c) => c.close()));
+}
 
 export async function launch(): Promise<Browser> {
   browser ??= await chromium.launch({ executablePath: findChromium(), args: QUIET_FLAGS });
@@ -28,7 +43,7 @@ export function baseURL(): string {
 /** A phone-sized context (375 by 812, touch) on the stand-in service. */
 export async function phone(options: Parameters<Browser['newContext']>[0] = {}): Promise<BrowserContext> {
   const b = await launch();
-  return b.newContext({
+  const context = await b.newContext({
     baseURL: baseURL(),
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -36,6 +51,7 @@ export async function phone(options: Parameters<Browser['newContext']>[0] = {}):
     hasTouch: true,
     ...options,
   });
+  return tracked(context);
 }
 
 /**
@@ -48,7 +64,9 @@ export async function cachingPhone(): Promise<BrowserContext> {
     args: QUIET_FLAGS,
     ignoreDefaultArgs: ['--disable-back-forward-cache'],
   });
-  return cachingBrowser.newContext({ baseURL: baseURL(), viewport: { width: 375, height: 812 } });
+  return tracked(
+    await cachingBrowser.newContext({ baseURL: baseURL(), viewport: { width: 375, height: 812 } }),
+  );
 }
 
 /** A new account of its own through the Google sign-up call; its id. */
