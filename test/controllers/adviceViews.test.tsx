@@ -3,16 +3,14 @@ import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AdviceController } from '../../src/controllers/AdviceController';
-import type { ControllerContext } from '../../src/controllers/context';
 import { globalUrl } from '../../src/global/config';
 import callScreen from '../../src/pages/call_emargency';
 import adviceScreen from '../../src/pages/getadvice';
 import detailsScreen from '../../src/pages/symtomdetails';
 import type { SideMenuController } from '../../src/shell/SideMenuController';
 import type { ScreenDef } from '../../src/shell/screen';
-import { MemoryStore } from '../../src/state/store';
-import { heldServices, TEST_CONFIG } from '../fakes/heldTransport';
-import { FakePlatform } from '../fakes/platform';
+import { testContext } from '../fakes/context';
+import { TEST_CONFIG } from '../fakes/heldTransport';
 
 let root: HTMLElement;
 beforeEach(() => {
@@ -21,15 +19,12 @@ beforeEach(() => {
 });
 
 function show(def: ScreenDef<AdviceController>) {
-  const { held, services } = heldServices();
-  const fake = new FakePlatform();
-  const routes: string[] = [];
-  const ctx: ControllerContext = {
-    services,
-    store: new MemoryStore({ user_id: '7', csystom_1: '11', csystom_2: '12', csystom_3: '13' }),
-    platform: fake.platform,
-    nav: { go: (r) => routes.push(r), loadPage: () => {} },
-  };
+  const { ctx, held, fake, routes } = testContext({
+    user_id: '7',
+    csystom_1: '11',
+    csystom_2: '12',
+    csystom_3: '13',
+  });
   const c = new AdviceController(ctx, TEST_CONFIG);
   c.start();
   const View = def.View;

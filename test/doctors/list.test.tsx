@@ -2,14 +2,13 @@
 import { signal } from '@preact/signals';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AdviceController } from '../../src/controllers/AdviceController';
 import selectScreen from '../../src/pages/select_doctor';
 import type { SideMenuController } from '../../src/shell/SideMenuController';
-import { MemoryStore } from '../../src/state/store';
 import { DoctorList } from '../../src/ui/DoctorList';
-import { heldServices, TEST_CONFIG } from '../fakes/heldTransport';
-import { FakePlatform } from '../fakes/platform';
+import { testContext } from '../fakes/context';
+import { TEST_CONFIG } from '../fakes/heldTransport';
 
 let root: HTMLElement;
 beforeEach(() => {
@@ -130,22 +129,17 @@ describe('doctor list', () => {
 
 describe('doctor selection after the advice', () => {
   it('a tap on the name line opens that doctor', async () => {
-    const { held, services } = heldServices();
-    const store = new MemoryStore({ user_id: '7' });
-    const go = vi.fn();
-    const c = new AdviceController(
-      { services, store, platform: new FakePlatform().platform, nav: { go, loadPage: () => {} } },
-      TEST_CONFIG,
-    );
+    const { ctx, held, store, routes } = testContext({ user_id: '7' });
+    const c = new AdviceController(ctx, TEST_CONFIG);
     c.start();
     const View = selectScreen.View;
     act(() => render(<View controller={c} shell={{} as SideMenuController} />, root));
     await act(() => held.answer('alldoctor', doctors(3)));
     act(() => (items()[2]!.querySelector('h2') as HTMLElement).click());
     expect(store.get('doc_id')).toBe('D2');
-    expect(go).toHaveBeenCalledWith('/docdetaisl');
+    expect(routes).toEqual(['/docdetaisl']);
     act(() => items()[0]!.querySelector('button')!.click());
     expect(store.get('doc_id')).toBe('D0');
-    expect(go).toHaveBeenCalledTimes(2);
+    expect(routes).toHaveLength(2);
   });
 });
