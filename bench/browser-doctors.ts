@@ -7,6 +7,7 @@ import { build } from 'esbuild';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { buildApp } from '../server/app';
 import { findChromium, QUIET_FLAGS } from '../test/e2e/support/chromium';
+import { median, percentile } from './_stats';
 
 const SIZES = [1_000, 10_000, 50_000];
 const SLOWDOWNS = [1, 4];
@@ -52,9 +53,7 @@ function makeRecords(n: number): unknown[] {
   });
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
-const p95 = (xs: number[]) =>
-  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))] ?? Number.NaN;
+const p95 = (xs: number[]) => percentile(xs, 0.95);
 const worst = (xs: number[]) => Math.max(...xs);
 
 interface Result {

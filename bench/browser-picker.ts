@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { buildApp } from '../server/app';
 import { findChromium, QUIET_FLAGS } from '../test/e2e/support/chromium';
+import { median, percentile } from './_stats';
 
 const START_RUNS = 7;
 const TYPING_RUNS = 5;
@@ -40,14 +41,7 @@ function probe() {
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? Number.NaN;
-};
-const p90 = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(s.length * 0.9))] ?? Number.NaN;
-};
+const p90 = (xs: number[]) => percentile(xs, 0.9);
 
 async function open(browser: Browser, base: string): Promise<Page> {
   const context = await browser.newContext({

@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { buildApp } from '../server/app';
 import { findChromium, QUIET_FLAGS } from '../test/e2e/support/chromium';
+import { median } from './_stats';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
@@ -50,11 +51,6 @@ async function measure(page: Page, url: string, waitForPicker: boolean): Promise
     return { paint, ready, longest: b.longest };
   });
 }
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? Number.NaN;
-};
 
 async function main() {
   const app = await buildApp({
