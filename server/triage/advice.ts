@@ -98,8 +98,3 @@ for (const a of IDS)
 export function adviceFor(c1: ColourId, c2: ColourId, c3: ColourId): AdviceLabel {
   return ALL.get(key([c1, c2, c3]))!;
 }
-
-/** Whether the legend itself shows this combination (the others follow the nearest-row rule). */
-export function legendShows(c1: ColourId, c2: ColourId, c3: ColourId): boolean {
-  return SHOWN.has(key([c1, c2, c3]));
-}
