@@ -1,4 +1,3 @@
-import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { badRequest, notFound } from '../http';
 import { adviceFor } from './advice';
@@ -8,10 +7,6 @@ import { positiveId, requireFields } from './form';
 import { symptomIcon } from './icons';
 import { COLOUR_CODES, searchSymptoms, symptomById } from './symptoms';
 
-export interface TriageDeps {
-  db: Database.Database;
-}
-
 function colourId(value: string, field: string): ColourId {
   const t = value.trim();
   if (!/^[1-4]$/.test(t)) throw badRequest(`${field} must be a colour id from 1 to 4`);
@@ -20,9 +15,9 @@ function colourId(value: string, field: string): ColourId {
 
 /**
  * The triage endpoints: symptom search and details, the symptom icons, the country lookup and the advice.
- * The catalogue and the countries are reference data in code, so the database is not needed here.
+ * The catalogue and the countries are reference data in code, so these endpoints need no database.
  */
-export async function registerTriage(api: FastifyInstance, _deps: TriageDeps): Promise<void> {
+export async function registerTriage(api: FastifyInstance): Promise<void> {
   const iconBase = `${api.prefix}/symptom_icon/`;
 
   api.post('/search_symptom', async (req) => {
