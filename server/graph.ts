@@ -40,7 +40,7 @@ export async function registerGraph(graph: FastifyInstance): Promise<void> {
     const id = BigInt(`0x${createHash('sha256').update(email).digest('hex').slice(0, 13)}`).toString();
     return {
       ...(wanted.has('email') && email !== '' ? { email } : {}),
-      ...(wanted.has('name') ? { name: email === '' ? 'Facebook User' : nameFrom(email) } : {}),
+      ...(wanted.has('name') ? { name: nameFrom(email) } : {}),
       id,
     };
   });
