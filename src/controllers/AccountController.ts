@@ -3,7 +3,6 @@ import { isValid, parse, parseISO } from 'date-fns';
 import { DOB_FORMAT } from '../services/AccountService';
 import { field, first, scalar, text } from '../services/read';
 import type { Key } from '../state/keys';
-import { SIGN_OUT_KEYS } from '../state/keys';
 import { type Controller, type ControllerContext, ignore } from './context';
 
 /** The profile record of the three profile screens. A value the person has made invalid is absent. */
@@ -194,12 +193,6 @@ export class AccountController implements Controller {
   gotodoctor = (): void => this.ctx.nav.go('/search_doctor');
   gotorestpass = (): void => this.ctx.nav.go('/updatepassword');
   gotoadddoc = (): void => this.ctx.nav.go('/add_doctor');
-
-  /** The shell's sign-out: the user and the symptom slots go, and the sign-in page loads. */
-  logout = (): void => {
-    for (const key of SIGN_OUT_KEYS) this.ctx.store.remove(key);
-    this.ctx.nav.loadPage('login');
-  };
 
   updateprofile = (): void => {
     const user = this.user.value;

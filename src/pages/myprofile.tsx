@@ -63,7 +63,7 @@ function LabelEntry({
 export default defineScreen({
   title: 'User profile',
   controller: (ctx) => new AccountController(ctx),
-  View: ({ controller: c }) => {
+  View: ({ controller: c, shell }) => {
     const u = c.user.value;
     return (
       <section class="profile-hub">
@@ -114,7 +114,7 @@ export default defineScreen({
           </Entry>
         </ul>
         <div class="hub-signout">
-          <button type="button" class="hub-signout-label" onClick={c.logout}>
+          <button type="button" class="hub-signout-label" onClick={shell.logout}>
             Sign Out
           </button>
         </div>

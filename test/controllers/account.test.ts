@@ -126,19 +126,14 @@ describe('profile load', () => {
 });
 
 describe('profile hub', () => {
-  it('routes each entry and signs out like the shell', () => {
-    const { c, routes, fake, store } = setup({ user_id: '7', c1: '2', country_name: '"Peru"' });
+  it('routes each entry', () => {
+    const { c, routes } = setup({ user_id: '7', c1: '2', country_name: '"Peru"' });
     c.gotoprofile();
     c.gotosymtom();
     c.gotodoctor();
     c.gotorestpass();
     c.gotoadddoc();
     expect(routes).toEqual(['/updateprofile', '/home', '/search_doctor', '/updatepassword', '/add_doctor']);
-    c.logout();
-    expect(fake.callsOf('loadPage')).toEqual([['login', undefined]]);
-    expect(store.get('user_id')).toBeUndefined();
-    expect(store.get('c1')).toBeUndefined();
-    expect(store.get('country_name')).toBe('"Peru"');
   });
 });
 
