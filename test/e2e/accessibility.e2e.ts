@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO } from '../../server/seed';
 import { seriousViolations, smallTargets, tabWalk } from './support/a11y';
-import { closeBrowser, closeContexts, launch, phone, seedStore, snap } from './support/browser';
+import { closeBrowser, closeContexts, launch, phone, seedStore, signIn, snap } from './support/browser';
 
 // Every page and every shell screen, as a signed-in person with three symptoms picked sees it: axe-core
 // finds nothing serious, every control is a 44 px target, Tab reaches the controls with a visible focus
@@ -34,12 +34,7 @@ let userId = '';
 
 beforeAll(async () => {
   await launch();
-  const probe = await phone();
-  const res = await probe.request.post('api/user_login', {
-    form: { email: DEFAULT_DEMO.email, password: DEFAULT_DEMO.password },
-  });
-  userId = ((await res.json()) as { user_details: { user_id: string } }).user_details.user_id;
-  await probe.close();
+  userId = (await signIn(DEFAULT_DEMO.email, DEFAULT_DEMO.password)).user_details!.user_id;
 });
 afterEach(closeContexts);
 afterAll(closeBrowser);

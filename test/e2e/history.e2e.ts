@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO } from '../../server/seed';
-import { cachingPhone, closeBrowser, closeContexts } from './support/browser';
+import { cachingPhone, closeBrowser, closeContexts, seedStore, signIn } from './support/browser';
 
 // Browsers keep a page that was left in their back/forward cache and show it again as it was, scripts
 // and all. Automation turns that cache off by default; these journeys turn it back on.
@@ -10,14 +10,8 @@ afterAll(closeBrowser);
 describe('coming back to the shell through the history', () => {
   it('after signing out, Back does not show the last user its screens again', async () => {
     const context = await cachingPhone();
-    const res = await context.request.post('api/user_login', {
-      form: { email: DEFAULT_DEMO.email, password: DEFAULT_DEMO.password },
-    });
-    const userId = ((await res.json()) as { user_details: { user_id: string } }).user_details.user_id;
-    await context.addInitScript((id: string) => {
-      if (!sessionStorage.getItem('__seeded')) localStorage.setItem('user_id', id);
-      sessionStorage.setItem('__seeded', '1');
-    }, userId);
+    const answer = await signIn(DEFAULT_DEMO.email, DEFAULT_DEMO.password);
+    await seedStore(context, { user_id: answer.user_details!.user_id });
     const page = await context.newPage();
     await page.goto('/indexnew.html#/home');
     await page.getByRole('button', { name: /1st Symptom/ }).waitFor();

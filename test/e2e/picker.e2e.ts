@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO } from '../../server/seed';
 import { seriousViolations, smallTargets } from './support/a11y';
-import { baseURL, closeBrowser, closeContexts, phone, seedStore, snap } from './support/browser';
+import { baseURL, closeBrowser, closeContexts, phone, seedStore, signIn, snap } from './support/browser';
 
 afterEach(closeContexts);
 afterAll(closeBrowser);
@@ -16,12 +16,9 @@ async function signedInAt(position: { latitude: number; longitude: number } | nu
     await context.grantPermissions(['geolocation'], { origin: new URL(baseURL()).origin });
     await context.setGeolocation(position);
   }
-  const res = await context.request.post('api/user_login', {
-    form: { email: DEFAULT_DEMO.email, password: DEFAULT_DEMO.password },
-  });
-  const answer = (await res.json()) as { msg: string; user_details: { user_id: string } };
+  const answer = await signIn(DEFAULT_DEMO.email, DEFAULT_DEMO.password);
   expect(answer.msg).toBe('Success');
-  await seedStore(context, { user_id: answer.user_details.user_id, c1: '9', cname1: 'Old choice' });
+  await seedStore(context, { user_id: answer.user_details!.user_id, c1: '9', cname1: 'Old choice' });
   const page = await context.newPage();
   await page.goto('indexnew.html#/home');
   await page.getByRole('button', { name: /1st Symptom/ }).waitFor();

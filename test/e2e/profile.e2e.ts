@@ -1,37 +1,21 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { seriousViolations, smallTargets } from './support/a11y';
-import { baseURL, closeBrowser, closeContexts, phone, seedStore, snap } from './support/browser';
+import { closeBrowser, closeContexts, phone, postForm, seedStore, signIn, snap } from './support/browser';
 
 afterEach(closeContexts);
 afterAll(closeBrowser);
 
-const form = (pairs: Record<string, string>) => ({
-  method: 'POST',
-  headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-  body: new URLSearchParams(pairs).toString(),
-});
-
-async function signIn(
-  email: string,
-  password: string,
-): Promise<{ msg: string; user_details?: { user_id: string } }> {
-  return (await fetch(`${baseURL()}api/user_login`, form({ email, password }))).json();
-}
-
 /** A fresh account of its own, so that no other journey sees its password change. */
 async function newAccount(password: string): Promise<{ email: string; id: string }> {
   const email = `profile-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`;
-  const made = await fetch(
-    `${baseURL()}api/user_registration`,
-    form({
-      first_name: 'Ravi',
-      last_name: 'Kumar',
-      contact_no: '9800000003',
-      email,
-      user_password: password,
-    }),
-  );
+  const made = await postForm('user_registration', {
+    first_name: 'Ravi',
+    last_name: 'Kumar',
+    contact_no: '9800000003',
+    email,
+    user_password: password,
+  });
   expect(await made.json()).toEqual({ msg: 'Success' });
   const answer = await signIn(email, password);
   return { email, id: String(answer.user_details?.user_id) };

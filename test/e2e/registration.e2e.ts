@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { baseURL, cachingPhone, closeBrowser, closeContexts, phone } from './support/browser';
+import { baseURL, cachingPhone, closeBrowser, closeContexts, phone, signIn } from './support/browser';
 
 afterEach(closeContexts);
 afterAll(closeBrowser);
@@ -45,12 +45,7 @@ describe('registration with the optional last name', () => {
     await page.getByRole('button', { name: 'Please Register' }).click();
     await page.waitForURL(/\/login\.html$/);
 
-    const login = await fetch(`${baseURL()}api/user_login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ email, password: 'pw' }).toString(),
-    });
-    const id = (await login.json()).user_details.user_id as string;
+    const id = (await signIn(email, 'pw')).user_details!.user_id;
     const [user] = await (await fetch(`${baseURL()}api/get_user_byid/${id}`)).json();
     expect([user.first_name, user.last_name, user.contact_no]).toEqual(['Lata', 'Sharma', '9876501234']);
   });

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../server/app';
 import { seriousViolations, smallTargets } from './support/a11y';
-import { closeBrowser, closeContexts, phone, seedStore, snap } from './support/browser';
+import { closeBrowser, closeContexts, phone, postForm, seedStore, signIn, snap } from './support/browser';
 
 // This journey runs its own service over a database file, so that the test can look into the table the
 // service writes support messages to.
@@ -53,17 +53,13 @@ function storedMessages(): Stored[] {
 
 async function signedInUser(): Promise<string> {
   const email = `support-${Date.now()}@example.com`;
-  const form = (pairs: Record<string, string>) => ({
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(pairs).toString(),
-  });
-  await fetch(
-    `${base}api/user_registration`,
-    form({ first_name: 'Sam', last_name: 'Lee', contact_no: '9800000002', email, user_password: 'pw-1' }),
+  await postForm(
+    'user_registration',
+    { first_name: 'Sam', last_name: 'Lee', contact_no: '9800000002', email, user_password: 'pw-1' },
+    base,
   );
-  const login = await (await fetch(`${base}api/user_login`, form({ email, password: 'pw-1' }))).json();
-  return String(login.user_details.user_id);
+  const login = await signIn(email, 'pw-1', base);
+  return String(login.user_details!.user_id);
 }
 
 async function open(userId: string): Promise<Page> {

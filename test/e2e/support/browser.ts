@@ -69,6 +69,24 @@ export async function cachingPhone(): Promise<BrowserContext> {
   );
 }
 
+/** Posts a form to the service as the app sends its calls; `base` is another service's address. */
+export function postForm(path: string, pairs: Record<string, string>, base = baseURL()): Promise<Response> {
+  return fetch(`${base}api/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(pairs).toString(),
+  });
+}
+
+/** The service's answer to a sign-in with these credentials. */
+export async function signIn(
+  email: string,
+  password: string,
+  base = baseURL(),
+): Promise<{ msg: string; user_details?: { user_id: string } }> {
+  return (await postForm('user_login', { email, password }, base)).json();
+}
+
 /** A new account of its own through the Google sign-up call; its id. */
 export async function freshUser(prefix: string, name: string): Promise<string> {
   const res = await fetch(new URL('/api/user_registration_bygmail', baseURL()), {
