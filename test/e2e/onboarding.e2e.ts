@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { seriousViolations, smallTargets } from './support/a11y';
-import { closeBrowser, closeContexts, phone, snap } from './support/browser';
+import { closeBrowser, closeContexts, phone, signInOnPage, snap } from './support/browser';
 
 afterEach(closeContexts);
 afterAll(closeBrowser);
@@ -17,11 +17,7 @@ async function panelHeading(page: Page): Promise<string> {
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.goto('/login.html');
-  await page.getByRole('button', { name: 'Mobile Number/Email id' }).click();
-  await page.getByLabel('Email id or mobile number').fill(email);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'LOGIN NOW' }).click();
-  await page.waitForURL(/\/intro\.html$/);
+  await signInOnPage(page, email, password);
 }
 
 describe('from registration to the symptom picker', () => {

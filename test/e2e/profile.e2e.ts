@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { seriousViolations, smallTargets } from './support/a11y';
-import { closeBrowser, closeContexts, phone, postForm, seedStore, signIn, snap } from './support/browser';
+import {
+  closeBrowser,
+  closeContexts,
+  phone,
+  postForm,
+  seedStore,
+  signIn,
+  signInOnPage,
+  snap,
+} from './support/browser';
 
 afterEach(closeContexts);
 afterAll(closeBrowser);
@@ -209,11 +218,7 @@ describe('password change', () => {
     await page.getByRole('button', { name: 'Profile', exact: true }).click();
     await page.getByRole('button', { name: 'Sign Out' }).click();
     await page.waitForURL(/\/login\.html$/);
-    await page.getByRole('button', { name: 'Mobile Number/Email id' }).click();
-    await page.getByLabel('Email id or mobile number').fill(email);
-    await page.getByLabel('Password').fill('New Secret 2');
-    await page.getByRole('button', { name: 'LOGIN NOW' }).click();
-    await page.waitForURL(/\/intro\.html$/);
+    await signInOnPage(page, email, 'New Secret 2');
     expect(await page.evaluate(() => localStorage.getItem('user_id'))).toBe(id);
   });
 });

@@ -1,8 +1,30 @@
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { baseURL, cachingPhone, closeBrowser, closeContexts, phone, signIn } from './support/browser';
+import {
+  baseURL,
+  cachingPhone,
+  closeBrowser,
+  closeContexts,
+  phone,
+  signIn,
+  signInOnPage,
+} from './support/browser';
 
 afterEach(closeContexts);
 afterAll(closeBrowser);
+
+/** Fills the sign-up form on view, the password twice alike. */
+async function fillSignUp(
+  page: Page,
+  fields: { first: string; last?: string; phone: string; email: string },
+): Promise<void> {
+  await page.getByLabel('First name').fill(fields.first);
+  if (fields.last !== undefined) await page.getByLabel('Last name (optional)').fill(fields.last);
+  await page.getByLabel('Phone number').fill(fields.phone);
+  await page.getByLabel('Email id').fill(fields.email);
+  await page.getByLabel('Password', { exact: true }).fill('pw');
+  await page.getByLabel('Repeat password').fill('pw');
+}
 
 describe('registration', () => {
   it('sends the e-mail address as typed, so the same text signs the new account in', async () => {
@@ -12,21 +34,13 @@ describe('registration', () => {
     const email = `idn.${Date.now()}@bücher.test`;
 
     await page.goto('/signup.html');
-    await page.getByLabel('First name').fill('Idn');
-    await page.getByLabel('Phone number').fill('9876543210');
-    await page.getByLabel('Email id').fill(` ${email} `);
-    await page.getByLabel('Password', { exact: true }).fill('pw');
-    await page.getByLabel('Repeat password').fill('pw');
+    await fillSignUp(page, { first: 'Idn', phone: '9876543210', email: ` ${email} ` });
     const sent = page.waitForRequest((r) => r.url().endsWith('/user_registration'));
     await page.getByRole('button', { name: 'Please Register' }).click();
     expect(new URLSearchParams((await sent).postData() ?? '').get('email')).toBe(email);
     await page.waitForURL(/\/login\.html$/);
 
-    await page.getByRole('button', { name: 'Mobile Number/Email id' }).click();
-    await page.getByLabel('Email id or mobile number').fill(email);
-    await page.getByLabel('Password').fill('pw');
-    await page.getByRole('button', { name: 'LOGIN NOW' }).click();
-    await page.waitForURL(/\/intro\.html$/);
+    await signInOnPage(page, email, 'pw');
   });
 });
 
@@ -36,12 +50,7 @@ describe('registration with the optional last name', () => {
     const page = await context.newPage();
     const email = `lastname.${crypto.randomUUID()}@example.com`;
     await page.goto('/signup.html');
-    await page.getByLabel('First name').fill('Lata');
-    await page.getByLabel('Last name (optional)').fill('Sharma');
-    await page.getByLabel('Phone number').fill('9876501234');
-    await page.getByLabel('Email id').fill(email);
-    await page.getByLabel('Password', { exact: true }).fill('pw');
-    await page.getByLabel('Repeat password').fill('pw');
+    await fillSignUp(page, { first: 'Lata', last: 'Sharma', phone: '9876501234', email });
     await page.getByRole('button', { name: 'Please Register' }).click();
     await page.waitForURL(/\/login\.html$/);
 
@@ -59,25 +68,14 @@ describe('coming back to an outside page through the history', () => {
     const page = await context.newPage();
     const email = `back.${Date.now()}@zorvi.test`;
     await page.goto('/signup.html');
-    await page.getByLabel('First name').fill('Back');
-    await page.getByLabel('Phone number').fill('9876543210');
-    await page.getByLabel('Email id').fill(email);
-    await page.getByLabel('Password', { exact: true }).fill('pw');
-    await page.getByLabel('Repeat password').fill('pw');
+    await fillSignUp(page, { first: 'Back', phone: '9876543210', email });
     await page.getByRole('button', { name: 'Please Register' }).click();
     await page.waitForURL(/\/login\.html$/);
 
-    const signIn = async () => {
-      await page.getByRole('button', { name: 'Mobile Number/Email id' }).click();
-      await page.getByLabel('Email id or mobile number').fill(email);
-      await page.getByLabel('Password').fill('pw');
-      await page.getByRole('button', { name: 'LOGIN NOW' }).click();
-      await page.waitForURL(/\/intro\.html$/);
-    };
-    await signIn();
+    await signInOnPage(page, email, 'pw');
     await page.goBack({ waitUntil: 'commit' });
     await page.waitForURL(/\/login\.html$/, { waitUntil: 'commit' });
     await page.getByRole('button', { name: 'Mobile Number/Email id' }).waitFor({ timeout: 5000 });
-    await signIn();
+    await signInOnPage(page, email, 'pw');
   });
 });

@@ -128,6 +128,15 @@ export async function recordExits(context: BrowserContext, { windows }: { window
 export const exits = (page: Page): Promise<Exits> =>
   page.evaluate(() => (window as unknown as { __exits: Exits }).__exits);
 
+/** Signs in by e-mail and password on the sign-in page on view, up to the onboarding it leads to. */
+export async function signInOnPage(page: Page, email: string, password: string): Promise<void> {
+  await page.getByRole('button', { name: 'Mobile Number/Email id' }).click();
+  await page.getByLabel('Email id or mobile number').fill(email);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'LOGIN NOW' }).click();
+  await page.waitForURL(/\/intro\.html$/);
+}
+
 /** Saves a screenshot of the screen under screenshots/<name>.png. */
 export async function snap(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
