@@ -62,10 +62,15 @@ async function signedInUser(): Promise<string> {
   return String(login.user_details!.user_id);
 }
 
-async function open(userId: string): Promise<Page> {
+/** A blank page on this journey's service, signed in as the given user. */
+async function signedInPage(userId: string): Promise<Page> {
   const context = await phone({ baseURL: base });
   await seedStore(context, { user_id: userId });
-  const page = await context.newPage();
+  return context.newPage();
+}
+
+async function open(userId: string): Promise<Page> {
+  const page = await signedInPage(userId);
   await page.goto('/indexnew.html#/support');
   return page;
 }
@@ -121,9 +126,7 @@ describe('text screens', () => {
     ['/instruction', 'Instructions'],
     ['/disclaimer', 'Disclaimer and Privacy'],
   ])('%s asks for all three texts and shows its own', async (route, title) => {
-    const context = await phone({ baseURL: base });
-    await seedStore(context, { user_id: '1' });
-    const page = await context.newPage();
+    const page = await signedInPage('1');
     const asked: string[] = [];
     page.on('request', (r) => {
       const path = new URL(r.url()).pathname;
@@ -148,9 +151,7 @@ describe('text screens', () => {
   });
 
   it('shows hostile markup in a text as inert formatted text', async () => {
-    const context = await phone({ baseURL: base });
-    await seedStore(context, { user_id: '1' });
-    const page = await context.newPage();
+    const page = await signedInPage('1');
     await page.route('**/api/disclaimer', (r) =>
       r.fulfill({
         contentType: 'application/json',
@@ -168,9 +169,7 @@ describe('text screens', () => {
   });
 
   it('/nointernet shows its fixed notice with the menu still in use', async () => {
-    const context = await phone({ baseURL: base });
-    await seedStore(context, { user_id: '1' });
-    const page = await context.newPage();
+    const page = await signedInPage('1');
     await page.goto('/indexnew.html#/nointernet');
     await expect.poll(() => page.getByRole('heading', { name: 'OOPS' }).isVisible()).toBe(true);
     expect(await page.getByText('No internet conaction').isVisible()).toBe(true);
