@@ -67,3 +67,25 @@ describe('a screen whose code cannot be loaded', () => {
     expect(await page.evaluate(() => (window as unknown as { marker?: number }).marker)).toBeUndefined();
   });
 });
+
+describe("the shell page's policy", () => {
+  it('refuses a picture from another host and lets one from the service through', async () => {
+    const page = await shell('/colorcode');
+    const outcome = (src: string) =>
+      page.evaluate(
+        (s) =>
+          new Promise<string>((done) => {
+            document.addEventListener('securitypolicyviolation', (e) => {
+              if (e.blockedURI.startsWith(s)) done(`refused ${e.violatedDirective}`);
+            });
+            const img = new Image();
+            img.onload = () => done('loaded');
+            img.onerror = () => setTimeout(() => done('failed'), 200);
+            img.src = s;
+          }),
+        src,
+      );
+    expect(await outcome('https://tracker.test/pixel.png')).toBe('refused img-src');
+    expect(await outcome(new URL('/api/symptom_icon/1.svg', page.url()).href)).toBe('loaded');
+  });
+});
