@@ -17,6 +17,8 @@ const VALID: [code: string, style: string, word: string][] = [
   ['hsla(0, 100%, 50%, .5)', 'hsla(0, 100%, 50%, .5)', 'red'],
   ['hwb(60 0% 0%)', 'hwb(60 0% 0%)', 'yellow'],
   ['RGB(250, 250, 250)', 'RGB(250, 250, 250)', 'white'],
+  ['oklch(70% 0.2 145)', 'oklch(70% 0.2 145)', 'green'],
+  ['color(display-p3 0 0 1)', 'color(display-p3 0 0 1)', 'blue'],
 ];
 
 const INVALID = [
