@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser, closeContexts, phone, seedStore } from './support/browser';
+import { seriousViolations } from './support/a11y';
+import { closeBrowser, closeContexts, phone, seedStore, snap } from './support/browser';
 
 afterEach(closeContexts);
 afterAll(closeBrowser);
@@ -58,6 +59,8 @@ describe('a screen whose code cannot be loaded', () => {
     await failed.waitFor();
     expect(await page.getByRole('button', { name: 'Sign Out' }).count()).toBe(0);
     expect(await page.evaluate(() => document.title)).toContain('could not be loaded');
+    expect(await seriousViolations(page)).toEqual([]);
+    await snap(page, 'screen-load-failed');
 
     await page.unroute('**/assets/**', gone);
     await page.getByRole('button', { name: 'Try again' }).click();
