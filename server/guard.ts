@@ -7,6 +7,12 @@ import { HttpError } from './http';
 /** The origins of the app in a phone build: Android's web view, then iOS's. */
 export const PHONE_ORIGINS = ['https://localhost', 'capacitor://localhost'] as const;
 
+/** The `ALLOWED_ORIGINS` setting: origins separated by commas or blanks; unset keeps the phone builds'. */
+export function allowedOriginsSetting(text: string | undefined): readonly string[] {
+  const listed = (text ?? '').split(/[\s,]+/).filter(Boolean);
+  return listed.length ? listed : PHONE_ORIGINS;
+}
+
 /** A year, for files whose name changes whenever their content does. */
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
