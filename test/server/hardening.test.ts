@@ -65,7 +65,7 @@ describe('sign-in under load', () => {
   let svc: Running;
   beforeAll(async () => {
     // A cost high enough that a sign-in is still hashing when the next ones arrive.
-    svc = await start(temp.file, { scryptCost: 2 ** 15, hashing: { threads: 1, queue: 1 } });
+    svc = await start(temp.file, { scryptCost: 2 ** 16, hashing: { threads: 1, queue: 1 } });
   });
   afterAll(async () => {
     await svc.close();
