@@ -2,10 +2,10 @@
 import '@preact/signals';
 import { render } from 'preact';
 import { useEffect } from 'preact/hooks';
-import type { ControllerContext } from '../controllers/context';
 import type { Platform } from '../platform/types';
 import type { Services } from '../services';
 import type { KeyValueStore } from '../state/store';
+import type { ControllerContext } from './context';
 import { Frame } from './Frame';
 import type { RouteLocation } from './location';
 import { Router } from './router';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AdviceController } from '../../src/controllers/AdviceController';
+import { AdviceController } from '../../src/advice/AdviceController';
 import type { Key } from '../../src/state/keys';
 import { testContext } from '../fakes/context';
 import { TEST_CONFIG } from '../fakes/heldTransport';

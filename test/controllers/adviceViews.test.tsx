@@ -2,11 +2,11 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AdviceController } from '../../src/controllers/AdviceController';
+import { AdviceController } from '../../src/advice/AdviceController';
+import callScreen from '../../src/advice/call_emargency.screen';
+import adviceScreen from '../../src/advice/getadvice.screen';
+import detailsScreen from '../../src/advice/symtomdetails.screen';
 import { globalUrl } from '../../src/global/config';
-import callScreen from '../../src/pages/call_emargency';
-import adviceScreen from '../../src/pages/getadvice';
-import detailsScreen from '../../src/pages/symtomdetails';
 import type { SideMenuController } from '../../src/shell/SideMenuController';
 import type { ScreenDef } from '../../src/shell/screen';
 import { testContext } from '../fakes/context';

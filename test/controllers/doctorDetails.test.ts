@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DocController } from '../../src/controllers/DocController';
+import { DocController } from '../../src/doctors/DocController';
 import type { Key } from '../../src/state/keys';
 import { testContext } from '../fakes/context';
 import { TEST_CONFIG } from '../fakes/heldTransport';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DoctoruserController } from '../../src/controllers/DoctoruserController';
+import { DoctoruserController } from '../../src/doctors/DoctoruserController';
 import type { Key } from '../../src/state/keys';
 import { testContext } from '../fakes/context';
 import { TEST_CONFIG } from '../fakes/heldTransport';

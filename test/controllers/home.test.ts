@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ControllerContext } from '../../src/controllers/context';
-import { HomeController } from '../../src/controllers/HomeController';
+import { HomeController } from '../../src/picker/HomeController';
+import type { ControllerContext } from '../../src/shell/context';
 import type { Key } from '../../src/state/keys';
 import { MemoryStore } from '../../src/state/store';
 import { heldServices } from '../fakes/heldTransport';

@@ -3,10 +3,10 @@ import { signal } from '@preact/signals';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AdviceController } from '../../src/controllers/AdviceController';
-import selectScreen from '../../src/pages/select_doctor';
+import { AdviceController } from '../../src/advice/AdviceController';
+import selectScreen from '../../src/advice/select_doctor.screen';
+import { DoctorList } from '../../src/doctors/DoctorList';
 import type { SideMenuController } from '../../src/shell/SideMenuController';
-import { DoctorList } from '../../src/ui/DoctorList';
 import { testContext } from '../fakes/context';
 import { TEST_CONFIG } from '../fakes/heldTransport';
 

@@ -1,4 +1,4 @@
-import type { ControllerContext } from '../../src/controllers/context';
+import type { ControllerContext } from '../../src/shell/context';
 import type { Key } from '../../src/state/keys';
 import { MemoryStore } from '../../src/state/store';
 import { heldServices } from './heldTransport';

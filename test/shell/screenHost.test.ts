@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals-core';
 import { describe, expect, it } from 'vitest';
-import type { ControllerContext } from '../../src/controllers/context';
+import type { ControllerContext } from '../../src/shell/context';
 import { MemoryLocation } from '../../src/shell/location';
 import { Router } from '../../src/shell/router';
 import type { ScreenEntry } from '../../src/shell/routes';

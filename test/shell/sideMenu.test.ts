@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ControllerContext } from '../../src/controllers/context';
+import type { ControllerContext } from '../../src/shell/context';
 import { MENU_ENTRIES, SideMenuController } from '../../src/shell/SideMenuController';
 import { KEYS, type Key } from '../../src/state/keys';
 import { MemoryStore } from '../../src/state/store';

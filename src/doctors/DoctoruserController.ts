@@ -1,0 +1,110 @@
+import { signal } from '@preact/signals-core';
+import { type AppConfig, config } from '../global/config';
+import { placeCall } from '../platform/call';
+import type { DoctorRecord } from '../services';
+import { first, obj, text } from '../services/read';
+import type { Controller, ControllerContext } from '../shell/context';
+import { ignore } from '../shell/context';
+import { mailtoLink, whatsappLink } from './contact';
+import { recordDoctorFlag } from './personalDoctor';
+
+type DocField = keyof Required<DoctorRecord>;
+
+/** The form's checks, in the order they run, with the message of each. */
+const CHECKS: readonly (readonly [DocField, string])[] = [
+  ['fname', 'Please enter fisrt name'],
+  ['lname', 'Please enter last name'],
+  ['code', 'Please enter Country code'],
+  ['mobile', 'Please enter mobile'],
+  ['email', 'Please enter email'],
+];
+
+/** Where each form field is filled from in the service's record. */
+const SOURCES: Readonly<Record<DocField, string>> = {
+  fname: 'first_name',
+  lname: 'last_name',
+  code: 'country_code',
+  mobile: 'mobile',
+  email: 'email_id',
+};
+
+/** The user's own doctor: the form that records it and the screen that reaches it. */
+export class DoctoruserController implements Controller {
+  readonly doc = {
+    fname: signal(''),
+    lname: signal(''),
+    code: signal(''),
+    mobile: signal(''),
+    email: signal(''),
+  } as const;
+  readonly adderror = signal('');
+  readonly addsms = signal('');
+  private left = false;
+
+  constructor(
+    private readonly ctx: ControllerContext,
+    private readonly settings: Pick<AppConfig, 'whatsappHost'> = config,
+  ) {}
+
+  start(): void {
+    for (const f of Object.values(this.doc)) f.value = '';
+    const { store, services } = this.ctx;
+    services.doctor.loaduserdoctor(store.get('user_id')).then((answer) => {
+      // The flag follows the service whether or not the screen is still shown.
+      if (!recordDoctorFlag(store, answer) || this.left) return;
+      const d = obj(first(answer));
+      for (const [name, source] of Object.entries(SOURCES) as [DocField, string][]) {
+        this.doc[name].value = text(d, source) ?? '';
+      }
+    }, ignore);
+  }
+
+  stop(): void {
+    this.left = true;
+  }
+
+  /** "Update Doctor": adds or updates by the flag as it stands at the press. */
+  edit_doctor = (): void => {
+    const { store, services } = this.ctx;
+    const userId = store.get('user_id');
+    const record: Required<DoctorRecord> = {
+      fname: this.doc.fname.value.trim(),
+      lname: this.doc.lname.value.trim(),
+      code: this.doc.code.value.trim(),
+      mobile: this.doc.mobile.value.trim(),
+      email: this.doc.email.value.trim(),
+    };
+    for (const [name, message] of CHECKS) {
+      if (record[name] === '') {
+        this.adderror.value = message;
+        return;
+      }
+    }
+    const adding = store.get('user_doctor_new') === undefined;
+    const request = adding
+      ? services.doctor.add_user_doctor(record, userId)
+      : services.doctor.update_user_doctor(record, userId);
+    request.then(() => {
+      if (this.left) return;
+      this.adderror.value = '';
+      this.addsms.value = adding ? 'Doctor added sucessfully' : 'Doctor Updated';
+    }, ignore);
+  };
+
+  callus = (number: string): void => {
+    placeCall(this.ctx.platform, number);
+  };
+
+  /** Both chat buttons: the number always goes out as an Indian one, whatever code is stored. */
+  whatsapp = (): void => {
+    this.ctx.platform.links.open(whatsappLink(this.settings.whatsappHost, this.doc.mobile.value));
+  };
+
+  sendemail = (): void => {
+    this.ctx.platform.links.open(mailtoLink(this.doc.email.value));
+  };
+
+  finddoctor = (): void => {
+    this.ctx.nav.go('/search_doctor');
+  };
+}
