@@ -1,7 +1,7 @@
 import { type Signal, signal } from '@preact/signals-core';
 import { isValid, parse, parseISO } from 'date-fns';
-import { DOB_FORMAT } from '../services/AccountService';
-import { field, first, scalar, text } from '../services/read';
+import { DOB_FORMAT, type ProfileAnswer, readPasswordAnswer, readProfile } from '../services/AccountService';
+import { readCountry } from '../services/AdviceService';
 import { type Controller, type ControllerContext, ignore } from '../shell/context';
 import type { Key } from '../state/keys';
 
@@ -77,11 +77,6 @@ function emptyUser(): UserRecord {
   };
 }
 
-/** Absent, null, the empty text and the number 0 all mean "the service holds nothing here". */
-function isEmpty(v: unknown): boolean {
-  return v === undefined || v === null || v === '' || v === 0;
-}
-
 /** The value a typed text gives a field. */
 export function fieldValue(name: UserField, typed: string): string | undefined {
   const t = typed.trim();
@@ -141,7 +136,7 @@ export class AccountController implements Controller {
     this.user.value = emptyUser();
     this.ctx.services.account.loaduserdetails(this.ctx.store.get('user_id')).then((answer) => {
       // Without a profile in the answer there is nothing to fill, not even the stored place names.
-      const profile = first(answer);
+      const profile = readProfile(answer);
       if (profile !== undefined) this.load(profile);
     }, ignore);
   }
@@ -150,21 +145,18 @@ export class AccountController implements Controller {
     return (this.ctx.store.get(key) ?? '').replaceAll('"', '');
   }
 
-  private load(profile: unknown): void {
-    const answerText = (name: string): string => text(profile, name) ?? '';
-    const orStored = (name: string, key: Key): string =>
-      isEmpty(field(profile, name)) ? this.stored(key) : answerText(name);
+  private load(profile: ProfileAnswer): void {
     const loaded: UserRecord = {
-      fname: answerText('first_name'),
-      lname: answerText('last_name'),
-      gender: answerText('gender'),
-      mobile: answerText('contact_no'),
-      email: answerText('email'),
-      dob: answerText('dob'),
-      country: isEmpty(field(profile, 'country')) ? this.stored('country_name') : answerText('country_name'),
-      city: orStored('city', 'city_name'),
-      pincode: orStored('pincode', 'pincode'),
-      state: orStored('state', 'administrativeArea'),
+      fname: profile.fname,
+      lname: profile.lname,
+      gender: profile.gender,
+      mobile: profile.mobile,
+      email: profile.email,
+      dob: profile.dob,
+      country: profile.country ?? this.stored('country_name'),
+      city: profile.city ?? this.stored('city_name'),
+      pincode: profile.pincode ?? this.stored('pincode'),
+      state: profile.state ?? this.stored('administrativeArea'),
       address: '',
     };
     const next = { ...this.user.value };
@@ -206,11 +198,11 @@ export class AccountController implements Controller {
     const { account, advice } = this.ctx.services;
     advice.getcountrycode(user.country).then((answer) => {
       let countryId: string | number | undefined = 1;
-      if (text(answer, 'status') === 'Success') {
+      const country = readCountry(answer);
+      if (country.known) {
         // A found country without its record leaves no id to save under, so nothing is sent.
-        const found = first(field(answer, 'country_list'));
-        if (found === undefined) return;
-        countryId = scalar(found, 'country_id');
+        if (!country.record) return;
+        countryId = country.id;
       }
       account.update_profile(user, dob, this.ctx.store.get('user_id'), countryId).then(() => {
         this.doberror.value = '';
@@ -236,7 +228,8 @@ export class AccountController implements Controller {
       return;
     }
     this.ctx.services.account.update_password(current, next, id).then((answer) => {
-      this.mmsg.value = text(answer, 'msg') === 'Password Mismatch' ? 'Password Mismatch' : PASSWORD_SAVED;
+      this.mmsg.value =
+        readPasswordAnswer(answer) === 'Password Mismatch' ? 'Password Mismatch' : PASSWORD_SAVED;
     }, ignore);
   };
 }

@@ -1,8 +1,10 @@
-import { type ReadonlySignal, signal } from '@preact/signals-core';
+import { type ReadonlySignal, type Signal, signal } from '@preact/signals-core';
 import { recordDoctorFlag } from '../doctors/personalDoctor';
 import { type AppConfig, config } from '../global/config';
 import { placeCall } from '../platform/call';
-import { field, first, scalar, text } from '../services/read';
+import { readAdvice, readCountry, readSymptom } from '../services/AdviceService';
+import { readUserDoctor } from '../services/DoctorService';
+import { text } from '../services/read';
 import type { Controller, ControllerContext } from '../shell/context';
 import { ignore } from '../shell/context';
 
@@ -26,25 +28,44 @@ export const FALLBACK_EMERGENCY_NO = '112';
 
 export type SymptomCard = 1 | 2 | 3;
 
+/** What one of the three symptom slots shows, as the service described the chosen symptom. */
+export interface SymptomSlot {
+  readonly n: SymptomCard;
+  readonly name: Signal<string>;
+  /** The colour code exactly as the service sent it; views validate it before using it in style. */
+  readonly colorCode: Signal<string>;
+  readonly icon: Signal<string>;
+  /** Service markup: shown only through the rich-text component. */
+  readonly description: Signal<string>;
+}
+
+function symptomSlot(n: SymptomCard): SymptomSlot {
+  return { n, name: signal(''), colorCode: signal(''), icon: signal(''), description: signal('') };
+}
+
 /**
  * The symptom details, the advice, the doctor list and the emergency call: four screens, one start-up.
  * Every entry to any of them builds a fresh controller that asks for everything again.
  */
 export class AdviceController implements Controller {
-  readonly symptom_name1 = signal('');
-  readonly symptom_name2 = signal('');
-  readonly symptom_name3 = signal('');
-  /** Colour codes exactly as the service sent them; views validate them before using them in style. */
-  readonly symptom_color_code1 = signal('');
-  readonly symptom_color_code2 = signal('');
-  readonly symptom_color_code3 = signal('');
-  readonly symptom_icon1 = signal('');
-  readonly symptom_icon2 = signal('');
-  readonly symptom_icon3 = signal('');
-  /** Service markup: shown only through the rich-text component. */
-  readonly symptom_description1new = signal('');
-  readonly symptom_description2new = signal('');
-  readonly symptom_description3new = signal('');
+  /** The three symptom slots, in order; the named fields below are the same signals. */
+  readonly slots: readonly [SymptomSlot, SymptomSlot, SymptomSlot] = [
+    symptomSlot(1),
+    symptomSlot(2),
+    symptomSlot(3),
+  ];
+  readonly symptom_name1 = this.slots[0].name;
+  readonly symptom_name2 = this.slots[1].name;
+  readonly symptom_name3 = this.slots[2].name;
+  readonly symptom_color_code1 = this.slots[0].colorCode;
+  readonly symptom_color_code2 = this.slots[1].colorCode;
+  readonly symptom_color_code3 = this.slots[2].colorCode;
+  readonly symptom_icon1 = this.slots[0].icon;
+  readonly symptom_icon2 = this.slots[1].icon;
+  readonly symptom_icon3 = this.slots[2].icon;
+  readonly symptom_description1new = this.slots[0].description;
+  readonly symptom_description2new = this.slots[1].description;
+  readonly symptom_description3new = this.slots[2].description;
   /** The country id the advice was asked with; absent until the lookup (if any) has answered. */
   readonly countrycode = signal<string | number | undefined>(undefined);
   readonly advice = signal('');
@@ -79,9 +100,7 @@ export class AdviceController implements Controller {
     this.symptomIds = ids;
     const userId = store.get('user_id');
 
-    this.loadSymptom(1, ids[0]);
-    this.loadSymptom(2, ids[1]);
-    this.loadSymptom(3, ids[2]);
+    for (const slot of this.slots) this.loadSymptom(slot, ids[slot.n - 1]);
     this.getadvice(userId);
     services.advice.getalldoctor().then((answer) => {
       if (!this.left) this.doctors.value = answer;
@@ -154,22 +173,15 @@ export class AdviceController implements Controller {
     }
   }
 
-  private loadSymptom(slot: SymptomCard, symptomId: string | undefined): void {
+  private loadSymptom(slot: SymptomSlot, symptomId: string | undefined): void {
     this.ctx.services.advice.getsympom(symptomId).then((answer) => {
       if (this.left) return;
-      this.slotField('symptom_name', slot).value = text(answer, 'symptom_name') ?? '';
-      this.slotField('symptom_color_code', slot).value = text(answer, 'color_code') ?? '';
-      this.slotField('symptom_icon', slot).value = text(answer, 'icon') ?? '';
-      this.description(slot).value = text(answer, 'symptom_description') ?? '';
+      const symptom = readSymptom(answer);
+      slot.name.value = symptom.name ?? '';
+      slot.colorCode.value = symptom.colorCode ?? '';
+      slot.icon.value = symptom.icon ?? '';
+      slot.description.value = symptom.description ?? '';
     }, ignore);
-  }
-
-  private slotField(name: 'symptom_name' | 'symptom_color_code' | 'symptom_icon', slot: SymptomCard) {
-    return this[`${name}${slot}`];
-  }
-
-  private description(slot: SymptomCard) {
-    return this[`symptom_description${slot}new`];
   }
 
   /** Asks the country's id first when a country name is stored, then the advice for the three colours. */
@@ -180,8 +192,9 @@ export class AdviceController implements Controller {
       if (!this.left) this.countrycode.value = countryId;
       services.advice.getadvice(colours[0], colours[1], colours[2], userId, countryId).then((answer) => {
         if (this.left) return;
-        this.advice.value = text(answer, 'advice') ?? '';
-        this.emergency_no.value = text(answer, 'emergency_no') ?? '';
+        const advice = readAdvice(answer);
+        this.advice.value = advice.advice ?? '';
+        this.emergency_no.value = advice.emergencyNo ?? '';
       }, ignore);
     };
     const countryName = store.get('country_name');
@@ -197,14 +210,14 @@ export class AdviceController implements Controller {
 
   private recordPersonalDoctor(answer: unknown): void {
     const { store } = this.ctx;
-    if (!recordDoctorFlag(store, answer)) return;
-    const id = text(first(answer), 'id');
-    if (id !== undefined) store.set('user_doc_id', id);
+    const doctor = readUserDoctor(answer);
+    if (!recordDoctorFlag(store, doctor)) return;
+    if (doctor.id !== undefined) store.set('user_doc_id', doctor.id);
   }
 }
 
 /** The looked-up id when the service knows the name, else the default; a known name without an id too. */
 function countryIdOf(answer: unknown): string | number {
-  if (field(answer, 'status') !== 'Success') return DEFAULT_COUNTRY_ID;
-  return scalar(first(field(answer, 'country_list')), 'country_id') ?? DEFAULT_COUNTRY_ID;
+  const country = readCountry(answer);
+  return (country.known ? country.id : undefined) ?? DEFAULT_COUNTRY_ID;
 }

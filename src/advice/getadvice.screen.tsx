@@ -1,15 +1,15 @@
 import '@preact/signals';
 import { defineScreen } from '../shell/screen';
 import { CARD_FIGURE, ColourBadge, SymptomIcon } from '../ui/symptomLook';
-import { AdviceController } from './AdviceController';
+import { AdviceController, type SymptomSlot } from './AdviceController';
 import './getadvice.css';
 
-function SymptomRow({ name, code, icon }: { name: string; code: string; icon: string }) {
+function SymptomRow({ slot }: { slot: SymptomSlot }) {
   return (
     <li class="symptom-row">
-      <ColourBadge code={code} />
-      <SymptomIcon src={icon} class="symptom-row-icon" />
-      <span class="symptom-row-name">{name}</span>
+      <ColourBadge code={slot.colorCode.value} />
+      <SymptomIcon src={slot.icon.value} class="symptom-row-icon" />
+      <span class="symptom-row-name">{slot.name.value}</span>
     </li>
   );
 }
@@ -36,21 +36,9 @@ function AdviceView({ controller: c }: { controller: AdviceController }) {
         </button>
       </div>
       <ul class="symptom-rows" aria-label="Your symptoms">
-        <SymptomRow
-          name={c.symptom_name1.value}
-          code={c.symptom_color_code1.value}
-          icon={c.symptom_icon1.value}
-        />
-        <SymptomRow
-          name={c.symptom_name2.value}
-          code={c.symptom_color_code2.value}
-          icon={c.symptom_icon2.value}
-        />
-        <SymptomRow
-          name={c.symptom_name3.value}
-          code={c.symptom_color_code3.value}
-          icon={c.symptom_icon3.value}
-        />
+        {c.slots.map((slot) => (
+          <SymptomRow key={slot.n} slot={slot} />
+        ))}
       </ul>
     </section>
   );

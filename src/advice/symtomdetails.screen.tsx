@@ -1,18 +1,14 @@
 import '@preact/signals';
-import type { ReadonlySignal } from '@preact/signals-core';
 import { useEffect, useRef } from 'preact/hooks';
 import { defineScreen } from '../shell/screen';
 import { RichText } from '../ui/RichText';
 import { colourName, cssColour } from '../ui/symptomLook';
-import { AdviceController, type SymptomCard } from './AdviceController';
+import { AdviceController, type SymptomCard, type SymptomSlot } from './AdviceController';
 import './symtomdetails.css';
 
 interface CardProps {
-  n: SymptomCard;
+  slot: SymptomSlot;
   shown: boolean;
-  name: ReadonlySignal<string>;
-  code: ReadonlySignal<string>;
-  description: ReadonlySignal<string>;
   back?: () => void;
   next: () => void;
   nextLabel: string;
@@ -28,7 +24,8 @@ function Arrow({ dir, label, onClick }: { dir: 'left' | 'right'; label: string; 
   );
 }
 
-function Card({ n, shown, name, code, description, back, next, nextLabel }: CardProps) {
+function Card({ slot, shown, back, next, nextLabel }: CardProps) {
+  const { n, name, colorCode: code, description } = slot;
   const heading = useRef<HTMLHeadingElement>(null);
   const first = useRef(true);
   // The arrow that was pressed hides with its card: focus follows to the card now shown.
@@ -60,40 +57,31 @@ function Card({ n, shown, name, code, description, back, next, nextLabel }: Card
   );
 }
 
+/** Where each card's arrows lead: back to the previous card, on to the next or to the advice. */
+function steps(c: AdviceController, n: SymptomCard): Pick<CardProps, 'back' | 'next' | 'nextLabel'> {
+  if (n === 1) return { next: c.show2ndsympt, nextLabel: 'Next symptom' };
+  if (n === 2) return { back: c.show1stsympt, next: c.show3ndsympt, nextLabel: 'Next symptom' };
+  return { back: c.show2ndsympt, next: c.gotoadvice, nextLabel: 'See the advice' };
+}
+
 function DetailsView({ controller: c }: { controller: AdviceController }) {
   const shown = c.shownCard.value;
   return (
     <section class="symptom-details">
       <h1 class="screen-title">Symptom Details</h1>
-      <Card
-        n={1}
-        shown={shown === 1}
-        name={c.symptom_name1}
-        code={c.symptom_color_code1}
-        description={c.symptom_description1new}
-        next={c.show2ndsympt}
-        nextLabel="Next symptom"
-      />
-      <Card
-        n={2}
-        shown={shown === 2}
-        name={c.symptom_name2}
-        code={c.symptom_color_code2}
-        description={c.symptom_description2new}
-        back={c.show1stsympt}
-        next={c.show3ndsympt}
-        nextLabel="Next symptom"
-      />
-      <Card
-        n={3}
-        shown={shown === 3}
-        name={c.symptom_name3}
-        code={c.symptom_color_code3}
-        description={c.symptom_description3new}
-        back={c.show2ndsympt}
-        next={c.gotoadvice}
-        nextLabel="See the advice"
-      />
+      {c.slots.map((slot) => {
+        const { back, next, nextLabel } = steps(c, slot.n);
+        return (
+          <Card
+            key={slot.n}
+            slot={slot}
+            shown={shown === slot.n}
+            back={back}
+            next={next}
+            nextLabel={nextLabel}
+          />
+        );
+      })}
     </section>
   );
 }

@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals-core';
-import { text } from '../services/read';
+import { readContent } from '../services/PageService';
 import { type Controller, type ControllerContext, ignore } from '../shell/context';
 
 /**
@@ -16,7 +16,7 @@ export class PageController implements Controller {
   start(): void {
     const { page } = this.ctx.services;
     const fill = (target: typeof this.information) => (answer: unknown) => {
-      target.value = text(answer, 'msg') ?? '';
+      target.value = readContent(answer) ?? '';
     };
     page.loadinformation().then(fill(this.information), ignore);
     page.loadinstructions().then(fill(this.instructions), ignore);

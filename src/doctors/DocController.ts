@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { type AppConfig, config } from '../global/config';
 import { placeCall } from '../platform/call';
-import { first, obj, text } from '../services/read';
+import { readDoctorDetails } from '../services/DoctorService';
 import type { Controller, ControllerContext } from '../shell/context';
 import { ignore } from '../shell/context';
 import { mailtoLink, whatsappLink } from './contact';
@@ -24,13 +24,13 @@ export class DocController implements Controller {
   start(): void {
     const { store, services } = this.ctx;
     services.doctor.doctordetails(store.get('doc_id')).then((answer) => {
-      const d = obj(first(answer));
+      const d = readDoctorDetails(answer);
       if (this.left || !d) return;
-      this.fname.value = text(d, 'First_Name') ?? '';
-      this.mname.value = text(d, 'Mid_Name') ?? '';
-      this.lname.value = text(d, 'Last_Name') ?? '';
-      this.mobile.value = text(d, 'phmobile') ?? '';
-      this.email.value = text(d, 'email') ?? '';
+      this.fname.value = d.fname;
+      this.mname.value = d.mname;
+      this.lname.value = d.lname;
+      this.mobile.value = d.mobile;
+      this.email.value = d.email;
     }, ignore);
   }
 

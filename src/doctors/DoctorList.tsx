@@ -1,6 +1,7 @@
 import { type ReadonlySignal, type Signal, useSignal } from '@preact/signals';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { field, type Obj, text } from '../services/read';
+import { readDirectoryDoctor } from '../services/DoctorService';
+import type { Obj } from '../services/read';
 import avatar from './avatar.svg';
 import { ArrowIcon, DoctorIcon, PinIcon, SearchIcon } from './icons';
 import { cardName } from './name';
@@ -17,7 +18,7 @@ export interface DoctorListProps {
   list: ReadonlySignal<unknown>;
   /** The search text, when the screen's controller keeps it; otherwise the list keeps its own. */
   search?: Signal<string | undefined>;
-  /** Called with the card's `Con_rId`. */
+  /** Called with the card's directory id. */
   onPick: (id: unknown) => void;
   /** `button`: only "Contact Doctor" picks; `card`: a tap anywhere on the card does. */
   pickBy: 'button' | 'card';
@@ -211,7 +212,8 @@ interface CardProps {
 }
 
 function DoctorCard({ record, pos, size, top, onPick, pickBy }: CardProps) {
-  const pick = () => onPick(field(record, 'Con_rId'));
+  const doctor = readDirectoryDoctor(record);
+  const pick = () => onPick(doctor.id);
   const nameId = `doctor-name-${pos}`;
   return (
     // The card-wide tap is a pointer shortcut; its button is the same action for keyboard and readers.
@@ -227,7 +229,7 @@ function DoctorCard({ record, pos, size, top, onPick, pickBy }: CardProps) {
       <img class="doctor-photo" src={avatar} alt="" width={64} height={64} />
       <div class="doctor-body">
         <h2 class="doctor-name" id={nameId}>
-          {cardName(field(record, 'First_Name'), field(record, 'Mid_Name'), field(record, 'Last_Name'))}
+          {cardName(doctor.first, doctor.mid, doctor.last)}
         </h2>
         <p class="doctor-lines">
           MBBS,DOMS,MS - Ophthalmology
@@ -237,7 +239,7 @@ function DoctorCard({ record, pos, size, top, onPick, pickBy }: CardProps) {
           26 years of experience
         </p>
         <p class="doctor-meta">
-          <DoctorIcon /> 1 Doctor <PinIcon /> {text(record, 'address') ?? ''}
+          <DoctorIcon /> 1 Doctor <PinIcon /> {doctor.address ?? ''}
         </p>
       </div>
       <p class="doctor-tags">

@@ -2,7 +2,7 @@ import { signal } from '@preact/signals-core';
 import { type AppConfig, config } from '../global/config';
 import { placeCall } from '../platform/call';
 import type { DoctorRecord } from '../services';
-import { first, obj, text } from '../services/read';
+import { readUserDoctor } from '../services/DoctorService';
 import type { Controller, ControllerContext } from '../shell/context';
 import { ignore } from '../shell/context';
 import { mailtoLink, whatsappLink } from './contact';
@@ -18,15 +18,6 @@ const CHECKS: readonly (readonly [DocField, string])[] = [
   ['mobile', 'Please enter mobile'],
   ['email', 'Please enter email'],
 ];
-
-/** Where each form field is filled from in the service's record. */
-const SOURCES: Readonly<Record<DocField, string>> = {
-  fname: 'first_name',
-  lname: 'last_name',
-  code: 'country_code',
-  mobile: 'mobile',
-  email: 'email_id',
-};
 
 /** The user's own doctor: the form that records it and the screen that reaches it. */
 export class DoctoruserController implements Controller {
@@ -51,11 +42,9 @@ export class DoctoruserController implements Controller {
     const { store, services } = this.ctx;
     services.doctor.loaduserdoctor(store.get('user_id')).then((answer) => {
       // The flag follows the service whether or not the screen is still shown.
-      if (!recordDoctorFlag(store, answer) || this.left) return;
-      const d = obj(first(answer));
-      for (const [name, source] of Object.entries(SOURCES) as [DocField, string][]) {
-        this.doc[name].value = text(d, source) ?? '';
-      }
+      const recorded = readUserDoctor(answer);
+      if (!recordDoctorFlag(store, recorded) || this.left) return;
+      for (const name of Object.keys(this.doc) as DocField[]) this.doc[name].value = recorded.doctor[name];
     }, ignore);
   }
 

@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals-core';
-import { text } from '../services/read';
+import { readMessage } from '../services/MainService';
 import type { Controller } from '../shell/context';
 import { ignore } from '../shell/context';
 import type { OutsidePageContext } from '../signin/loginController';
@@ -34,7 +34,7 @@ export class IntorController implements Controller {
   start(): void {
     const { main } = this.ctx.services;
     const fill = (field: { value: string }) => (answer: unknown) => {
-      field.value = text(answer, 'msg') ?? '';
+      field.value = readMessage(answer) ?? '';
     };
     main.getinformation().then(fill(this.information), ignore);
     main.getwhyzorvi().then(fill(this.whyzorvi), ignore);

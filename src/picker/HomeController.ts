@@ -1,15 +1,12 @@
 import { computed, signal } from '@preact/signals-core';
-import { objects, text } from '../services/read';
+import { readSymptom } from '../services/AdviceService';
+import { readSearch, type SearchRecord } from '../services/HomeService';
 import { type Controller, type ControllerContext, ignore } from '../shell/context';
 import { SLOT_KEYS, slotKeys } from '../state/keys';
 import { captureLocation } from './LocationCapture';
 
 /** One symptom of the catalogue as the search lists it. */
-export interface SearchRecord {
-  symptom_id: string;
-  color_id: string;
-  symptom_name: string;
-}
+export type { SearchRecord };
 
 export type Slot = 1 | 2 | 3;
 
@@ -99,7 +96,7 @@ export class HomeController implements Controller {
     if (q === this.searched) return;
     this.searched = q;
     this.ctx.services.home.loadsysptom(q).then((answer) => {
-      this.systomlist.value = this.sysptom.peek().trim() === '' ? [] : searchRecords(answer);
+      this.systomlist.value = this.sysptom.peek().trim() === '' ? [] : readSearch(answer);
     }, ignore);
   };
 
@@ -127,7 +124,7 @@ export class HomeController implements Controller {
     const icon = this.icon(slot);
     icon.value = undefined;
     services.advice.getsympom(symptomId).then((answer) => {
-      if (this.chosen[slot] === symptomId) icon.value = text(answer, 'icon');
+      if (this.chosen[slot] === symptomId) icon.value = readSymptom(answer).icon;
     }, ignore);
   }
 
@@ -148,16 +145,4 @@ export class HomeController implements Controller {
       if (this.live) nav.go('/symtomdetails');
     }, ignore);
   };
-}
-
-/** The search records of an answer; anything that is not a list, or an element without the three fields, gives no row. */
-function searchRecords(answer: unknown): SearchRecord[] {
-  return (objects(answer) ?? []).flatMap((o): SearchRecord[] => {
-    const symptom_id = text(o, 'symptom_id');
-    const color_id = text(o, 'color_id');
-    const symptom_name = text(o, 'symptom_name');
-    return symptom_id !== undefined && color_id !== undefined && symptom_name !== undefined
-      ? [{ symptom_id, color_id, symptom_name }]
-      : [];
-  });
 }

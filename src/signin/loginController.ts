@@ -1,7 +1,9 @@
 import { signal } from '@preact/signals-core';
 import type { PageName, Platform } from '../platform/types';
 import type { Services } from '../services';
-import { field, text } from '../services/read';
+import { readMe } from '../services/GraphService';
+import { readAccountId, readLogin } from '../services/MainService';
+import { field } from '../services/read';
 import type { ControllerContext } from '../shell/context';
 import { ignore } from '../shell/context';
 
@@ -21,15 +23,6 @@ export type SignInContext = OutsidePageContext & {
 
 /** What Facebook login asks for, in this order. */
 export const FACEBOOK_PERMISSIONS = ['email', 'public_profile'] as const;
-
-/**
- * The account lookup and creation answer with a bare body. The transport hands JSON-looking bodies over
- * parsed, so anything that is not already text is written back as its JSON to keep the body as it came.
- */
-function bodyText(answer: unknown): string {
-  if (typeof answer === 'string') return answer;
-  return JSON.stringify(answer) ?? '';
-}
 
 /** The text a provider's failure carries, or nothing when it carries none. */
 function failureText(error: unknown): string | undefined {
@@ -73,12 +66,11 @@ export class loginController {
     }
     this.ctx.services.main.login(email, password).then((answer) => {
       if (this.leaving) return;
-      const msg = text(answer, 'msg');
+      const { msg, userId: id } = readLogin(answer);
       if (msg !== 'Success') {
         this.erorsmg.value = msg ?? '';
         return;
       }
-      const id = text(field(answer, 'user_details'), 'user_id');
       // A "Success" without an id cannot sign anyone in; storing a made-up id would let the guard pass.
       if (id === undefined) return;
       this.signedIn(id);
@@ -108,8 +100,9 @@ export class loginController {
           void this.ctx.platform.dialogs.alert('The User declined something!');
           return;
         }
-        this.ctx.services.graph.me(result.accessToken).then((me) => {
-          if (!this.leaving) this.resolveAccount(text(me, 'name'), text(me, 'email'));
+        this.ctx.services.graph.me(result.accessToken).then((answer) => {
+          const me = readMe(answer);
+          if (!this.leaving) this.resolveAccount(me.name, me.email);
         }, ignore);
       },
       (error: unknown) => {
@@ -125,13 +118,13 @@ export class loginController {
     const { main } = this.ctx.services;
     main.checkuser(email).then((answer) => {
       if (this.leaving) return;
-      const body = bodyText(answer);
+      const body = readAccountId(answer);
       if (body !== 'nouser') {
         this.signedIn(body);
         return;
       }
       main.signup_bygoogle(name, email).then((created) => {
-        if (!this.leaving) this.signedIn(bodyText(created));
+        if (!this.leaving) this.signedIn(readAccountId(created));
       }, ignore);
     }, ignore);
   }

@@ -1,5 +1,5 @@
 import { type Signal, signal } from '@preact/signals-core';
-import { text } from '../services/read';
+import { readMessage } from '../services/MainService';
 import { ignore } from '../shell/context';
 import type { OutsidePageContext } from '../signin/loginController';
 
@@ -64,7 +64,7 @@ export class signupController {
     }
     this.ctx.services.main.signup({ fname, lname, mobile, email, password }).then((answer) => {
       if (this.leaving) return;
-      const msg = text(answer, 'msg');
+      const msg = readMessage(answer);
       if (msg === 'Success') {
         this.leaving = true;
         // Nothing typed here is kept past the page.

@@ -1,12 +1,9 @@
 import { signal } from '@preact/signals-core';
-import { objects, text } from '../services/read';
+import { type Reason, readContent, readReasons } from '../services/PageService';
 import { type Controller, type ControllerContext, ignore } from '../shell/context';
 
 /** A support reason as the drop-down offers it. */
-export interface Reason {
-  id: string;
-  name: string;
-}
+export type { Reason };
 
 export const MESSAGE_SENT = 'Your message is send successfully';
 
@@ -27,13 +24,10 @@ export class SupportController implements Controller {
   start(): void {
     const { page } = this.ctx.services;
     page.loadnotice().then((answer) => {
-      this.notice.value = text(answer, 'msg') ?? '';
+      this.notice.value = readContent(answer) ?? '';
     }, ignore);
     page.loadallresion().then((answer) => {
-      this.resionlist.value = (objects(answer) ?? []).map((r) => ({
-        id: text(r, 'id') ?? '',
-        name: text(r, 'name') ?? '',
-      }));
+      this.resionlist.value = readReasons(answer);
     }, ignore);
   }
 
