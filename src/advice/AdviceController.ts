@@ -1,6 +1,5 @@
 import { type ReadonlySignal, type Signal, signal } from '@preact/signals-core';
 import { recordDoctorFlag } from '../doctors/personalDoctor';
-import { type AppConfig, config } from '../global/config';
 import { placeCall } from '../platform/call';
 import { readAdvice, readCountry, readSymptom } from '../services/AdviceService';
 import { readUserDoctor } from '../services/DoctorService';
@@ -85,10 +84,7 @@ export class AdviceController implements Controller {
   ];
   private left = false;
 
-  constructor(
-    private readonly ctx: ControllerContext,
-    private readonly settings: Pick<AppConfig, 'chemistSearchHost'> = config,
-  ) {}
+  constructor(private readonly ctx: ControllerContext) {}
 
   start(): void {
     const { store, services } = this.ctx;
@@ -167,7 +163,7 @@ export class AdviceController implements Controller {
     if (DOCTOR_LABELS.has(label)) {
       nav.go(personalDoctor ? '/user_doctordetails' : '/select_doctor');
     } else if (label === CHEMIST_LABEL) {
-      platform.browser.open(`${this.settings.chemistSearchHost}/search?q=chemist+near+me`);
+      platform.browser.open(`${this.ctx.config.chemistSearchHost}/search?q=chemist+near+me`);
     } else if (label === EMERGENCY_LABEL) {
       nav.go('/call_emargency');
     }

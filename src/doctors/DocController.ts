@@ -1,5 +1,4 @@
 import { signal } from '@preact/signals-core';
-import { type AppConfig, config } from '../global/config';
 import { placeCall } from '../platform/call';
 import { readDoctorDetails } from '../services/DoctorService';
 import type { Controller, ControllerContext } from '../shell/context';
@@ -16,10 +15,7 @@ export class DocController implements Controller {
   readonly email = signal('');
   private left = false;
 
-  constructor(
-    private readonly ctx: ControllerContext,
-    private readonly settings: Pick<AppConfig, 'whatsappHost'> = config,
-  ) {}
+  constructor(private readonly ctx: ControllerContext) {}
 
   start(): void {
     const { store, services } = this.ctx;
@@ -52,7 +48,7 @@ export class DocController implements Controller {
   };
 
   livechat = (): void => {
-    this.ctx.platform.links.open(whatsappLink(this.settings.whatsappHost, this.mobile.value));
+    this.ctx.platform.links.open(whatsappLink(this.ctx.config.whatsappHost, this.mobile.value));
   };
 
   /** There is no video call of our own: the chat is where a doctor can start one. */

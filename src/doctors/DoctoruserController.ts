@@ -1,5 +1,4 @@
 import { signal } from '@preact/signals-core';
-import { type AppConfig, config } from '../global/config';
 import { placeCall } from '../platform/call';
 import type { DoctorRecord } from '../services';
 import { readUserDoctor } from '../services/DoctorService';
@@ -32,10 +31,7 @@ export class DoctoruserController implements Controller {
   readonly addsms = signal('');
   private left = false;
 
-  constructor(
-    private readonly ctx: ControllerContext,
-    private readonly settings: Pick<AppConfig, 'whatsappHost'> = config,
-  ) {}
+  constructor(private readonly ctx: ControllerContext) {}
 
   start(): void {
     for (const f of Object.values(this.doc)) f.value = '';
@@ -86,7 +82,7 @@ export class DoctoruserController implements Controller {
 
   /** Both chat buttons: the number always goes out as an Indian one, whatever code is stored. */
   whatsapp = (): void => {
-    this.ctx.platform.links.open(whatsappLink(this.settings.whatsappHost, this.doc.mobile.value));
+    this.ctx.platform.links.open(whatsappLink(this.ctx.config.whatsappHost, this.doc.mobile.value));
   };
 
   sendemail = (): void => {

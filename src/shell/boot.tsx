@@ -2,6 +2,7 @@
 import '@preact/signals';
 import { render } from 'preact';
 import { useEffect } from 'preact/hooks';
+import type { AppConfig } from '../global/config';
 import type { Platform } from '../platform/types';
 import type { Services } from '../services';
 import type { KeyValueStore } from '../state/store';
@@ -18,6 +19,7 @@ export interface ShellDeps {
   store: KeyValueStore;
   services: Services;
   location: RouteLocation;
+  config: AppConfig;
 }
 
 export interface Shell {
@@ -28,7 +30,7 @@ export interface Shell {
 }
 
 /** Wires the shell: router, controllers' context, the shell controller and the screen host. */
-export function createShell({ platform, store, services, location }: ShellDeps): Shell {
+export function createShell({ platform, store, services, location, config }: ShellDeps): Shell {
   const router = new Router(SHELL_ROUTES, DEFAULT_ROUTE, location);
   const ctx: ControllerContext = {
     services,
@@ -38,6 +40,7 @@ export function createShell({ platform, store, services, location }: ShellDeps):
       go: (route) => router.go(route),
       loadPage: (page, route) => platform.pages.loadPage(page, route),
     },
+    config,
   };
   const menu = new SideMenuController(ctx, () => router.current.peek()?.path);
   const host = new ScreenHost(router, ctx, (e) => console.error('screen failed to load', e));

@@ -1,3 +1,4 @@
+import type { AppConfig } from '../global/config';
 import type { PageName, Platform } from '../platform/types';
 import type { Services } from '../services';
 import type { KeyValueStore } from '../state/store';
@@ -19,6 +20,8 @@ export interface ControllerContext {
   store: KeyValueStore;
   platform: Platform;
   nav: Navigation;
+  /** The build's settings (service addresses, public hosts). */
+  config: AppConfig;
 }
 
 /** A screen's controller. `start()` is its start-up; `stop()` runs when the screen is left. */

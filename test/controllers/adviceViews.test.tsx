@@ -10,7 +10,6 @@ import { globalUrl } from '../../src/global/config';
 import type { SideMenuController } from '../../src/shell/SideMenuController';
 import type { ScreenDef } from '../../src/shell/screen';
 import { testContext } from '../fakes/context';
-import { TEST_CONFIG } from '../fakes/heldTransport';
 
 let root: HTMLElement;
 beforeEach(() => {
@@ -25,7 +24,7 @@ function show(def: ScreenDef<AdviceController>) {
     csystom_2: '12',
     csystom_3: '13',
   });
-  const c = new AdviceController(ctx, TEST_CONFIG);
+  const c = new AdviceController(ctx);
   c.start();
   const View = def.View;
   act(() => render(<View controller={c} shell={{} as SideMenuController} />, root));

@@ -8,7 +8,6 @@ import selectScreen from '../../src/advice/select_doctor.screen';
 import { DoctorList } from '../../src/doctors/DoctorList';
 import type { SideMenuController } from '../../src/shell/SideMenuController';
 import { testContext } from '../fakes/context';
-import { TEST_CONFIG } from '../fakes/heldTransport';
 
 let root: HTMLElement;
 beforeEach(() => {
@@ -130,7 +129,7 @@ describe('doctor list', () => {
 describe('doctor selection after the advice', () => {
   it('a tap on the name line opens that doctor', async () => {
     const { ctx, held, store, routes } = testContext({ user_id: '7' });
-    const c = new AdviceController(ctx, TEST_CONFIG);
+    const c = new AdviceController(ctx);
     c.start();
     const View = selectScreen.View;
     act(() => render(<View controller={c} shell={{} as SideMenuController} />, root));
