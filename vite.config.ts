@@ -1,7 +1,13 @@
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { buildConfig, buildDeviceSettings, FACEBOOK_SCRIPT, GOOGLE_SCRIPT, PAGES } from './src/global/config.js';
+import {
+  buildConfig,
+  buildDeviceSettings,
+  FACEBOOK_SCRIPT,
+  GOOGLE_SCRIPT,
+  PAGES,
+} from './src/global/config.js';
 
 export { PAGES };
 

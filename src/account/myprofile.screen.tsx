@@ -1,8 +1,7 @@
 import '@preact/signals';
 import type { ComponentChildren } from 'preact';
-import { Icon, type IconName } from '../shell/icons';
 import { defineScreen } from '../shell/screen';
-import { LineIcon } from '../ui/LineIcon';
+import { Icon, type IconName, LineIcon } from '../ui/icons';
 import { AccountController } from './AccountController';
 import './myprofile.css';
 

@@ -1,9 +1,9 @@
 import { type ReadonlySignal, type Signal, useSignal } from '@preact/signals';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import avatar from '../assets/avatar.svg';
 import { readDirectoryDoctor } from '../services/DoctorService';
 import type { Obj } from '../services/read';
-import avatar from './avatar.svg';
-import { ArrowIcon, DoctorIcon, PinIcon, SearchIcon } from './icons';
+import { ArrowIcon, DoctorIcon, PinIcon, SearchIcon } from '../ui/icons';
 import { cardName } from './name';
 import { DirectorySearch } from './search';
 import './DoctorList.css';

@@ -2,7 +2,7 @@ import type { Signal } from '@preact/signals';
 import { defineScreen } from '../shell/screen';
 import { MessageLine } from '../ui/MessageLine';
 import { DoctoruserController } from './DoctoruserController';
-import './user_doctordetails.css';
+import './doctorForm.css';
 
 function Field({
   id,

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import logo from '../assets/logo.svg';
+import { FacebookIcon, GoogleIcon, LockIcon, MobileIcon, PhoneSolidIcon } from '../ui/icons';
 import { MessageLine } from '../ui/MessageLine';
-import { FacebookIcon, GoogleIcon, LockIcon, MobileIcon, PhoneIcon } from './icons';
 import type { loginController } from './loginController';
 import './login.css';
 
@@ -82,7 +82,7 @@ function FormPanel({ controller: c }: { controller: loginController }) {
       <div class="field icon-field">
         <label for="login-email">Email id or mobile number</label>
         <span class="field-row">
-          <PhoneIcon />
+          <PhoneSolidIcon />
           <input
             ref={email}
             id="login-email"
