@@ -1,5 +1,6 @@
 import '@preact/signals';
 import { defineScreen } from '../shell/screen';
+import { Field } from '../ui/Field';
 import { MessageLine } from '../ui/MessageLine';
 import { AccountController, GENDERS, readDob, type TextField } from './AccountController';
 import './update_profile.css';
@@ -35,24 +36,23 @@ function TextInput({ c, def }: { c: AccountController; def: FieldDef }) {
   // A typed text that is not an address is left out of the save; say so next to the field.
   const badEmail = def.name === 'email' && typed.trim() !== '' && c.user.value.email === undefined;
   return (
-    <div class="field">
-      <label for={id}>{def.label}</label>
-      <input
-        id={id}
-        type={def.type ?? 'text'}
-        placeholder={def.placeholder}
-        autocomplete={def.autocomplete}
-        value={typed}
-        aria-invalid={badEmail || undefined}
-        aria-describedby={badEmail ? `${id}-hint` : undefined}
-        onInput={(e) => c.edit(def.name, e.currentTarget.value)}
-      />
-      {badEmail && (
-        <p id={`${id}-hint`} class="field-hint">
-          This is not an e-mail address, so it is left out when you save.
-        </p>
-      )}
-    </div>
+    <Field
+      id={id}
+      label={def.label}
+      bind={{ value: typed, set: (t) => c.edit(def.name, t) }}
+      type={def.type ?? 'text'}
+      placeholder={def.placeholder}
+      autocomplete={def.autocomplete}
+      aria-invalid={badEmail || undefined}
+      aria-describedby={badEmail ? `${id}-hint` : undefined}
+      after={
+        badEmail && (
+          <p id={`${id}-hint`} class="field-hint">
+            This is not an e-mail address, so it is left out when you save.
+          </p>
+        )
+      }
+    />
   );
 }
 

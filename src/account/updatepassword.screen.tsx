@@ -1,10 +1,12 @@
 import '@preact/signals';
 import type { Signal } from '@preact/signals-core';
 import { defineScreen } from '../shell/screen';
+import { bind, Field } from '../ui/Field';
 import { MessageLine } from '../ui/MessageLine';
 import { AccountController } from './AccountController';
 import './updatepassword.css';
 
+/** Taken exactly as typed: blanks count, nothing is trimmed. */
 function PasswordField({
   id,
   label,
@@ -17,20 +19,14 @@ function PasswordField({
   autocomplete: string;
 }) {
   return (
-    <div class="field">
-      <label for={id}>{label}</label>
-      {/* Taken exactly as typed: blanks count, nothing is trimmed. */}
-      <input
-        id={id}
-        type="password"
-        placeholder={label}
-        autocomplete={autocomplete}
-        value={value.value ?? ''}
-        onInput={(e) => {
-          value.value = e.currentTarget.value;
-        }}
-      />
-    </div>
+    <Field
+      id={id}
+      label={label}
+      bind={bind(value)}
+      type="password"
+      placeholder={label}
+      autocomplete={autocomplete}
+    />
   );
 }
 

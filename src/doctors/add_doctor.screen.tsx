@@ -1,40 +1,11 @@
-import type { Signal } from '@preact/signals';
 import { defineScreen } from '../shell/screen';
+import { bind, Field, type FieldProps } from '../ui/Field';
 import { MessageLine } from '../ui/MessageLine';
 import { DoctoruserController } from './DoctoruserController';
 import './doctorForm.css';
 
-function Field({
-  id,
-  label,
-  placeholder,
-  value,
-  inputMode,
-}: {
-  id: string;
-  label: string;
-  placeholder: string;
-  value: Signal<string>;
-  inputMode?: 'tel' | 'email' | 'text';
-}) {
-  return (
-    <div class="field">
-      <label for={id}>{label}</label>
-      <input
-        id={id}
-        type="text"
-        placeholder={placeholder}
-        inputMode={inputMode}
-        // These are the doctor's details, not the user's: the browser's own autofill would be wrong here.
-        autocomplete="off"
-        value={value.value}
-        onInput={(e) => {
-          value.value = e.currentTarget.value;
-        }}
-      />
-    </div>
-  );
-}
+// These are the doctor's details, not the user's: the browser's own autofill would be wrong here.
+const DoctorField = (props: FieldProps) => <Field type="text" autocomplete="off" {...props} />;
 
 export default defineScreen({
   title: 'Doctor',
@@ -54,13 +25,31 @@ export default defineScreen({
             c.edit_doctor();
           }}
         >
-          <Field id="doc-fname" label="First name" placeholder="First name" value={c.doc.fname} />
-          <Field id="doc-lname" label="Last name" placeholder="Last name" value={c.doc.lname} />
+          <DoctorField id="doc-fname" label="First name" placeholder="First name" bind={bind(c.doc.fname)} />
+          <DoctorField id="doc-lname" label="Last name" placeholder="Last name" bind={bind(c.doc.lname)} />
           <div class="doctor-form-phone">
-            <Field id="doc-code" label="Code" placeholder="91" value={c.doc.code} inputMode="tel" />
-            <Field id="doc-mobile" label="Mobile" placeholder="mobile" value={c.doc.mobile} inputMode="tel" />
+            <DoctorField
+              id="doc-code"
+              label="Code"
+              placeholder="91"
+              bind={bind(c.doc.code)}
+              inputMode="tel"
+            />
+            <DoctorField
+              id="doc-mobile"
+              label="Mobile"
+              placeholder="mobile"
+              bind={bind(c.doc.mobile)}
+              inputMode="tel"
+            />
           </div>
-          <Field id="doc-email" label="Email" placeholder="email" value={c.doc.email} inputMode="email" />
+          <DoctorField
+            id="doc-email"
+            label="Email"
+            placeholder="email"
+            bind={bind(c.doc.email)}
+            inputMode="email"
+          />
           <MessageLine text={c.adderror.value} />
           <MessageLine text={c.addsms.value} kind="success" />
           <button type="submit" class="btn btn-block">

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
 import logo from '../assets/logo.svg';
+import { bind, Field } from '../ui/Field';
 import { FacebookIcon, GoogleIcon, LockIcon, MobileIcon, PhoneSolidIcon } from '../ui/icons';
 import { MessageLine } from '../ui/MessageLine';
 import type { loginController } from './loginController';
@@ -79,46 +80,32 @@ function FormPanel({ controller: c }: { controller: loginController }) {
         Please Login or click here for <RegisterLink controller={c}>Register</RegisterLink>
       </p>
       <MessageLine text={c.erorsmg.value} id="login-message" />
-      <div class="field icon-field">
-        <label for="login-email">Email id or mobile number</label>
-        <span class="field-row">
-          <PhoneSolidIcon />
-          <input
-            ref={email}
-            id="login-email"
-            name="email"
-            type="text"
-            inputMode="email"
-            autoComplete="username"
-            autoCapitalize="off"
-            spellcheck={false}
-            placeholder="Enter email id"
-            aria-describedby="login-message"
-            value={c.email.value ?? ''}
-            onInput={(e) => {
-              c.email.value = e.currentTarget.value;
-            }}
-          />
-        </span>
-      </div>
-      <div class="field icon-field">
-        <label for="login-password">Password</label>
-        <span class="field-row">
-          <LockIcon />
-          <input
-            id="login-password"
-            name="password"
-            type="password"
-            autoComplete="current-password"
-            placeholder="Password"
-            aria-describedby="login-message"
-            value={c.password.value ?? ''}
-            onInput={(e) => {
-              c.password.value = e.currentTarget.value;
-            }}
-          />
-        </span>
-      </div>
+      <Field
+        id="login-email"
+        label="Email id or mobile number"
+        bind={bind(c.email)}
+        icon={<PhoneSolidIcon />}
+        inputRef={email}
+        name="email"
+        type="text"
+        inputMode="email"
+        autoComplete="username"
+        autoCapitalize="off"
+        spellcheck={false}
+        placeholder="Enter email id"
+        aria-describedby="login-message"
+      />
+      <Field
+        id="login-password"
+        label="Password"
+        bind={bind(c.password)}
+        icon={<LockIcon />}
+        name="password"
+        type="password"
+        autoComplete="current-password"
+        placeholder="Password"
+        aria-describedby="login-message"
+      />
       <button type="submit" class="btn btn-block">
         LOGIN NOW
       </button>

@@ -1,4 +1,5 @@
 import { TopPicture } from '../signin/LoginPage';
+import { bind, Field } from '../ui/Field';
 import { MessageLine } from '../ui/MessageLine';
 import type { SignupFields, signupController } from './signupController';
 import '../signin/login.css';
@@ -78,23 +79,19 @@ export function SignupPage({ controller: c }: { controller: signupController }) 
         </h1>
         <MessageLine text={c.erorsmg.value} id="signup-message" />
         {FIELDS.map((f) => (
-          <div class="field" key={f.name}>
-            <label for={`signup-${f.name}`}>{f.label}</label>
-            <input
-              id={`signup-${f.name}`}
-              name={f.name}
-              type={f.type}
-              inputMode={f.inputMode}
-              autoComplete={f.autoComplete}
-              autoCapitalize={f.type === 'text' && !f.inputMode ? 'words' : 'off'}
-              placeholder={f.placeholder}
-              aria-describedby="signup-message"
-              value={c.user[f.name].value}
-              onInput={(e) => {
-                c.user[f.name].value = e.currentTarget.value;
-              }}
-            />
-          </div>
+          <Field
+            key={f.name}
+            id={`signup-${f.name}`}
+            label={f.label}
+            bind={bind(c.user[f.name])}
+            name={f.name}
+            type={f.type}
+            inputMode={f.inputMode}
+            autoComplete={f.autoComplete}
+            autoCapitalize={f.type === 'text' && !f.inputMode ? 'words' : 'off'}
+            placeholder={f.placeholder}
+            aria-describedby="signup-message"
+          />
         ))}
         <button type="submit" class="btn btn-block">
           Please Register
