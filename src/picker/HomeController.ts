@@ -1,4 +1,4 @@
-import { computed, signal } from '@preact/signals-core';
+import { computed, type Signal, signal } from '@preact/signals-core';
 import { readSymptom } from '../services/AdviceService';
 import { readSearch, type SearchRecord } from '../services/HomeService';
 import { type Controller, type ControllerContext, ignore } from '../shell/context';
@@ -15,6 +15,17 @@ export type Panel = 0 | Slot;
 
 export const EMPTY_HEADING = 'Symptom';
 
+/** One of the three slot cards: its heading, its icon, and the choice that fills it. */
+export interface PickerSlot {
+  readonly n: Slot;
+  /** The chosen symptom's name, or "Symptom" while none is chosen. */
+  readonly heading: Signal<string>;
+  /** The chosen symptom's icon address; absent until it has arrived. */
+  readonly icon: Signal<string | undefined>;
+  /** Fills the slot with a search row's symptom. */
+  readonly select: (symptomId: string, colorId: string, name: string) => void;
+}
+
 const MISSING_CHOICE: Record<Slot, string> = {
   1: 'Please select First symptom',
   2: 'Please select second symptom',
@@ -27,12 +38,23 @@ const MISSING_CHOICE: Record<Slot, string> = {
  * before the details screen opens.
  */
 export class HomeController implements Controller {
-  readonly syptomhead1 = signal(EMPTY_HEADING);
-  readonly syptomhead2 = signal(EMPTY_HEADING);
-  readonly syptomhead3 = signal(EMPTY_HEADING);
-  readonly symptom_icon1 = signal<string | undefined>(undefined);
-  readonly symptom_icon2 = signal<string | undefined>(undefined);
-  readonly symptom_icon3 = signal<string | undefined>(undefined);
+  /** The three slots, in order; the named fields below are the same signals and actions. */
+  readonly slots: readonly [PickerSlot, PickerSlot, PickerSlot] = [
+    this.newSlot(1),
+    this.newSlot(2),
+    this.newSlot(3),
+  ];
+  private readonly bySlot: Readonly<Record<Slot, PickerSlot>> = {
+    1: this.slots[0],
+    2: this.slots[1],
+    3: this.slots[2],
+  };
+  readonly syptomhead1 = this.slots[0].heading;
+  readonly syptomhead2 = this.slots[1].heading;
+  readonly syptomhead3 = this.slots[2].heading;
+  readonly symptom_icon1 = this.slots[0].icon;
+  readonly symptom_icon2 = this.slots[1].icon;
+  readonly symptom_icon3 = this.slots[2].icon;
   /** The search field's text as typed; one text shared by the three search panels. */
   readonly sysptom = signal('');
   /** The latest search answer, in its order; one list shared by the three search panels. */
@@ -45,7 +67,7 @@ export class HomeController implements Controller {
 
   /** The rows to offer: a symptom already named on a slot card is never offered again. */
   readonly listed = computed(() => {
-    const headings = [this.syptomhead1.value, this.syptomhead2.value, this.syptomhead3.value];
+    const headings = this.slots.map((s) => s.heading.value);
     return this.systomlist.value.filter((r) => !headings.includes(r.symptom_name));
   });
 
@@ -65,12 +87,26 @@ export class HomeController implements Controller {
     this.live = false;
   }
 
+  private newSlot(n: Slot): PickerSlot {
+    return {
+      n,
+      heading: signal(EMPTY_HEADING),
+      icon: signal<string | undefined>(undefined),
+      select: (symptomId, colorId, name) => this.choose(n, symptomId, colorId, name),
+    };
+  }
+
+  /** Slot `n`'s record. */
+  slot(n: Slot): PickerSlot {
+    return this.bySlot[n];
+  }
+
   heading(slot: Slot) {
-    return slot === 1 ? this.syptomhead1 : slot === 2 ? this.syptomhead2 : this.syptomhead3;
+    return this.bySlot[slot].heading;
   }
 
   icon(slot: Slot) {
-    return slot === 1 ? this.symptom_icon1 : slot === 2 ? this.symptom_icon2 : this.symptom_icon3;
+    return this.bySlot[slot].icon;
   }
 
   firstsymptom = (): void => this.open(1);
@@ -100,12 +136,9 @@ export class HomeController implements Controller {
     }, ignore);
   };
 
-  selectsysptom = (symptomId: string, colorId: string, name: string): void =>
-    this.choose(1, symptomId, colorId, name);
-  selectsysptom2 = (symptomId: string, colorId: string, name: string): void =>
-    this.choose(2, symptomId, colorId, name);
-  selectsysptom3 = (symptomId: string, colorId: string, name: string): void =>
-    this.choose(3, symptomId, colorId, name);
+  readonly selectsysptom = this.slots[0].select;
+  readonly selectsysptom2 = this.slots[1].select;
+  readonly selectsysptom3 = this.slots[2].select;
 
   private choose(slot: Slot, symptomId: string, colorId: string, name: string): void {
     const keys = slotKeys(slot);
@@ -132,11 +165,11 @@ export class HomeController implements Controller {
   getsymptomdetails = (): void => {
     const { store, services, nav } = this.ctx;
     const userId = store.get('user_id');
-    const [s1, s2, s3] = [1, 2, 3].map((n) => store.get(slotKeys(n as Slot).symptom));
-    for (const slot of [1, 2, 3] as const) {
-      const colour = store.get(slotKeys(slot).color);
+    const [s1, s2, s3] = this.slots.map((s) => store.get(slotKeys(s.n).symptom));
+    for (const slot of this.slots) {
+      const colour = store.get(slotKeys(slot.n).color);
       if (colour === undefined || colour === '') {
-        this.mmsg.value = MISSING_CHOICE[slot];
+        this.mmsg.value = MISSING_CHOICE[slot.n];
         return;
       }
     }

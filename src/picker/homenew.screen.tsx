@@ -6,7 +6,6 @@ import './homenew.css';
 import { SymptomIcon } from '../ui/symptomLook';
 
 const ORDINAL: Record<Slot, string> = { 1: '1st', 2: '2nd', 3: '3rd' };
-const SLOTS = [1, 2, 3] as const;
 
 function Picker({ controller: c }: { controller: HomeController }) {
   const panel = c.panel.value;
@@ -28,7 +27,7 @@ function Picker({ controller: c }: { controller: HomeController }) {
       </h1>
       <MessageLine text={c.mmsg.value} />
       <ul class="slot-cards">
-        {SLOTS.map((slot) => {
+        {c.slots.map(({ n: slot, heading, icon }) => {
           const shown = slot <= revealed;
           return (
             <li key={slot} class="slot-card-item" style={shown ? undefined : { visibility: 'hidden' }}>
@@ -42,8 +41,8 @@ function Picker({ controller: c }: { controller: HomeController }) {
                 onClick={() => c.open(slot)}
               >
                 <span class="slot-caption">{`${ORDINAL[slot]} Symptom`}</span>
-                <span class="slot-heading">{c.heading(slot).value}</span>
-                <SymptomIcon src={c.icon(slot).value} class="slot-icon" />
+                <span class="slot-heading">{heading.value}</span>
+                <SymptomIcon src={icon.value} class="slot-icon" />
               </button>
             </li>
           );
@@ -69,7 +68,7 @@ function SearchPanel({ controller: c, slot }: { controller: HomeController; slot
   const q = c.sysptom.value;
   const rows = c.listed.value;
   const fieldId = `symptom-search-${slot}`;
-  const select = slot === 1 ? c.selectsysptom : slot === 2 ? c.selectsysptom2 : c.selectsysptom3;
+  const select = c.slot(slot).select;
   return (
     <section class="search-panel" aria-labelledby="search-title">
       <header class="search-head">
