@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { type InitializeOptions, SocialLogin } from '@capgo/capacitor-social-login';
-import { config } from '../../global/config';
+import { config, deviceSettings } from '../../global/config';
 import type { FacebookLogin, FacebookLoginResult, GoogleAccount, GoogleSignIn } from '../types';
 
 /** Public client ids of the two providers; empty when the build has none. */
@@ -13,13 +13,11 @@ export interface SocialSettings {
   facebookClientToken: string;
 }
 
-const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
-
 export const SOCIAL_SETTINGS: SocialSettings = {
   googleClientId: config.googleClientId,
-  googleIosClientId: env.VITE_GOOGLE_IOS_CLIENT_ID?.trim() ?? '',
+  googleIosClientId: deviceSettings.googleIosClientId,
   facebookAppId: config.facebookAppId,
-  facebookClientToken: env.VITE_FACEBOOK_CLIENT_TOKEN?.trim() ?? '',
+  facebookClientToken: deviceSettings.facebookClientToken,
 };
 
 const CANCELLED = 'USER_CANCELLED';
