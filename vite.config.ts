@@ -1,8 +1,15 @@
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import {
+  buildConfig,
+  buildDeviceSettings,
+  FACEBOOK_SCRIPT,
+  GOOGLE_SCRIPT,
+  PAGES,
+} from './src/global/config.js';
 
-export const PAGES = ['index', 'indexnew', 'login', 'signup', 'intro'] as const;
+export { PAGES };
 
 /** Origin part of a configured URL, for the connect-src list; '' for a relative URL. */
 function originOf(url: string | undefined): string {
@@ -14,7 +21,6 @@ function originOf(url: string | undefined): string {
   }
 }
 
-const LOGIN_SCRIPTS = ['https://accounts.google.com/gsi/client', 'https://connect.facebook.net'];
 const LOGIN_CONNECT = [
   'https://accounts.google.com',
   'https://www.facebook.com',
@@ -29,16 +35,21 @@ const LOGIN_FRAMES = ['https://accounts.google.com', 'https://www.facebook.com']
  * it is another origin). The sign-in page adds its providers' hosts.
  */
 export function pagePolicy(env: Record<string, string>, page: string): string {
+  // Read as the app reads them; with no origin given, an unset service address stays relative (our own).
+  const app = buildConfig(env, '');
+  const device = buildDeviceSettings(env, '');
   const connect = [
     "'self'",
-    originOf(env.VITE_BASEURL),
-    originOf(env.VITE_DIRECTORYURL),
-    originOf(env.VITE_GRAPH_HOST || 'https://graph.facebook.com'),
-    originOf(env.VITE_GEOCODER_URL),
+    originOf(app.globalUrl.baseurl),
+    originOf(app.globalUrl.directoryurl),
+    originOf(app.graphHost),
+    originOf(device.geocoderUrl),
   ].filter(Boolean);
-  const images = [...new Set(["'self'", 'data:', originOf(env.VITE_BASEURL)].filter(Boolean))];
+  const images = [...new Set(["'self'", 'data:', originOf(app.globalUrl.baseurl)].filter(Boolean))];
+  // The Facebook SDK pulls further scripts from its own host, so its origin is allowed, not the one file.
+  const loginScripts = [GOOGLE_SCRIPT, originOf(FACEBOOK_SCRIPT)];
   const isLogin = page === 'login';
-  const script = ["'self'", ...(isLogin ? LOGIN_SCRIPTS : [])];
+  const script = ["'self'", ...(isLogin ? loginScripts : [])];
   const frames = isLogin ? LOGIN_FRAMES : [];
   return [
     "default-src 'self'",
