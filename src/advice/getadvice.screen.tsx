@@ -1,6 +1,7 @@
 import '@preact/signals';
 import { defineScreen } from '../shell/screen';
-import { CARD_FIGURE, ColourBadge, SymptomIcon } from '../ui/symptomLook';
+import { ColourBadge } from '../ui/colour';
+import { CARD_FIGURE, SymptomIcon } from '../ui/symptomLook';
 import { AdviceController, type SymptomSlot } from './AdviceController';
 import './getadvice.css';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { colourName, cssColour } from '../../src/pages/symptomLook';
+import { colourName, cssColour } from '../../src/ui/colour';
 
 afterEach(() => {
   vi.unstubAllGlobals();
