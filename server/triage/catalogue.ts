@@ -555,7 +555,7 @@ const ROWS: readonly Row[] = [
     'eye',
     'Eyes that itch, water or feel gritty.',
     'hay fever; dust or pet hair; tiredness',
-    'watery eyes,eye itch',
+    'eye itch',
   ],
   [
     63,
@@ -661,9 +661,9 @@ const ROWS: readonly Row[] = [
     'Period pain',
     Y,
     'women',
-    'Cramping pain in the lower belly during a period.',
-    'normal contractions of the womb',
-    'menstrual cramps,cramps,dysmenorrhoea',
+    'Cramping pain in the lower belly before or during a period.',
+    'normal contractions of the womb; endometriosis; fibroids',
+    'painful periods,period pains,menstrual cramps,cramps,dysmenorrhoea,dysmenorrhea,severe period pain',
   ],
   [
     75,
@@ -1226,15 +1226,6 @@ const ROWS: readonly Row[] = [
     'tinnitus,buzzing in ears',
   ],
   [
-    148,
-    'Painful periods',
-    G,
-    'women',
-    'Periods with pain severe enough to stop daily life.',
-    'endometriosis; fibroids; normal cramps',
-    'heavy periods,severe period pain',
-  ],
-  [
     149,
     'Vaginal discharge',
     G,
@@ -1379,6 +1370,44 @@ const ROWS: readonly Row[] = [
     'sore jaw,TMJ',
   ],
 
+  // green, graded blue before: common complaints that a nurse or doctor can help with, none of them a
+  // warning sign on its own
+  [
+    199,
+    'Patchy hair loss',
+    G,
+    'skin',
+    'Hair falling out in patches or much more than usual.',
+    'alopecia; stress; thyroid problems; iron deficiency',
+    'alopecia,bald patches,hair falling out',
+  ],
+  [
+    203,
+    'Heavy periods',
+    G,
+    'women',
+    'Periods that soak through pads within an hour or last more than seven days.',
+    'fibroids; hormone changes; a bleeding disorder',
+    'menorrhagia,heavy bleeding',
+  ],
+  [
+    208,
+    'Feeling cold all the time',
+    G,
+    'fever',
+    'Feeling cold when others do not, with tiredness or weight gain.',
+    'an underactive thyroid; anaemia',
+    'cold intolerance',
+  ],
+  [
+    212,
+    'Frequent headaches',
+    G,
+    'head',
+    'Headaches on most days, for weeks or months.',
+    'overuse of painkillers; tension; high blood pressure',
+    'daily headaches,chronic headache',
+  ],
   // blue: a warning sign that a doctor must look into
   [
     180,
@@ -1552,15 +1581,6 @@ const ROWS: readonly Row[] = [
     'blurry vision,misty vision',
   ],
   [
-    199,
-    'Patchy hair loss',
-    B,
-    'skin',
-    'Hair falling out in patches or much more than usual.',
-    'alopecia; stress; thyroid problems; iron deficiency',
-    'alopecia,bald patches,hair falling out',
-  ],
-  [
     200,
     'Swollen leg',
     B,
@@ -1586,15 +1606,6 @@ const ROWS: readonly Row[] = [
     'A hoarse voice lasting more than three weeks.',
     'smoking; reflux; growths on the vocal cords',
     'voice change',
-  ],
-  [
-    203,
-    'Heavy periods',
-    B,
-    'women',
-    'Periods that soak through pads within an hour or last more than seven days.',
-    'fibroids; hormone changes; a bleeding disorder',
-    'menorrhagia,heavy bleeding',
   ],
   [
     204,
@@ -1633,15 +1644,6 @@ const ROWS: readonly Row[] = [
     'weak stream,urine retention',
   ],
   [
-    208,
-    'Feeling cold all the time',
-    B,
-    'fever',
-    'Feeling cold when others do not, with tiredness or weight gain.',
-    'an underactive thyroid; anaemia',
-    'cold intolerance',
-  ],
-  [
     209,
     'Seeing flashes or floaters',
     B,
@@ -1668,15 +1670,6 @@ const ROWS: readonly Row[] = [
     'heart failure; kidney disease',
     'heart failure',
   ],
-  [
-    212,
-    'Frequent headaches',
-    B,
-    'head',
-    'Headaches on most days or that are getting worse.',
-    'overuse of painkillers; tension; high blood pressure',
-    'daily headaches,chronic headache',
-  ],
 ];
 
 function entry([id, name, colour, area, about, causes, synonyms]: Row): CatalogueEntry {
@@ -1692,3 +1685,12 @@ function entry([id, name, colour, area, about, causes, synonyms]: Row): Catalogu
 }
 
 export const CATALOGUE: readonly CatalogueEntry[] = ROWS.map(entry);
+
+/**
+ * Ids of entries merged into another, and the id they went to. A pick stored on a phone or an appointment
+ * request in the outbox may still carry one, so they keep answering as the entry that took them over.
+ */
+export const MERGED_IDS: ReadonlyMap<number, number> = new Map([
+  // "Painful periods", the same complaint as "Period pain" under a second name and grade
+  [148, 74],
+]);

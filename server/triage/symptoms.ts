@@ -1,4 +1,4 @@
-import { type Area, CATALOGUE, type CatalogueEntry, type ColourId } from './catalogue';
+import { type Area, CATALOGUE, type CatalogueEntry, type ColourId, MERGED_IDS } from './catalogue';
 
 export type { Area, ColourId } from './catalogue';
 
@@ -63,8 +63,9 @@ export const SYMPTOMS: readonly Symptom[] = CATALOGUE.map((e) => ({
 
 const byId = new Map(SYMPTOMS.map((s) => [s.id, s]));
 
+/** The symptom of an id, also of an id merged into another entry. */
 export function symptomById(id: number): Symptom | undefined {
-  return byId.get(id);
+  return byId.get(MERGED_IDS.get(id) ?? id);
 }
 
 const LIGATURES: Record<string, string> = { œ: 'oe', æ: 'ae', ß: 'ss' };

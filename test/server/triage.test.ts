@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../server/app';
@@ -19,14 +21,16 @@ const LABEL: Record<string, string> = {
 };
 
 let app: FastifyInstance;
+let base: string;
 beforeAll(async () => {
   app = await buildApp({ database: ':memory:', logger: false });
+  base = await app.listen({ port: 0, host: '127.0.0.1' });
 });
 afterAll(() => app.close());
 
 async function post(path: string, body: string) {
-  const r = await app.inject({ method: 'POST', url: `/api/${path}`, headers: FORM, body });
-  return { status: r.statusCode, json: r.json() as unknown };
+  const r = await fetch(`${base}/api/${path}`, { method: 'POST', headers: FORM, body });
+  return { status: r.status, json: (await r.json()) as unknown };
 }
 
 const advice = async (c: readonly string[], country = '1') =>
@@ -59,16 +63,56 @@ describe('get_advice', () => {
     },
   );
 
-  // The combinations the legend leaves out take the most urgent label of the shown combinations one colour
-  // away from them.
+  // What the legend leaves out: one orange is a doctor, as on every row with a single orange; blue is a
+  // warning sign, so two of them are a doctor and one is a nurse or doctor, never the hospital.
   it.each([
-    ['orange+yellow+green', ['1', '2', '3'], 'Consult A Doctor'], // next to orange+orange+yellow/green
-    ['blue+blue+green', ['4', '4', '3'], 'Emergency'], // next to blue+blue+blue
-    ['blue+blue+yellow', ['4', '4', '2'], 'Emergency'],
-    ['blue+green+yellow', ['4', '3', '2'], 'Speak To Doctor'], // next to orange+blue+yellow
-    ['blue+yellow+yellow', ['4', '2', '2'], 'Speak To Doctor'], // next to orange+yellow+yellow
-  ] as const)('unshown %s follows the nearest-row rule in every order', async (_, colours, label) => {
+    ['orange+yellow+green', ['1', '2', '3'], 'Speak To Doctor'],
+    ['blue+blue+green', ['4', '4', '3'], 'Speak To Doctor'],
+    ['blue+blue+yellow', ['4', '4', '2'], 'Speak To Doctor'],
+    ['blue+green+yellow', ['4', '3', '2'], 'Ask A Nurse Or Doctor'],
+    ['blue+yellow+yellow', ['4', '2', '2'], 'Ask A Nurse Or Doctor'],
+  ] as const)('unshown %s gives %s in every order', async (_, colours, label) => {
     for (const order of orders(colours)) expect((await advice(order)).advice).toBe(label);
+  });
+
+  it('does not send harmless symptoms to the hospital: patchy hair loss, pale skin and dandruff', async () => {
+    const picked = [];
+    for (const name of ['Patchy hair loss', 'Pale skin', 'Dandruff']) {
+      const [hit] = (await post('search_symptom', `q=${encodeURIComponent(name)}`)).json as {
+        color_id: string;
+        symptom_name: string;
+      }[];
+      expect(hit?.symptom_name).toBe(name);
+      picked.push(hit!.color_id);
+    }
+    const answer = await advice(picked, '840');
+    expect(answer.advice).not.toBe('Emergency');
+    expect(answer.advice).toBe('Ask A Nurse Or Doctor');
+  });
+
+  it('answers what the README says for all twenty combinations of three colours', async () => {
+    const readme = readFileSync(resolve(import.meta.dirname, '../../README.md'), 'utf8');
+    const section = readme.slice(readme.indexOf('## Colour code and advice'));
+    const documented = new Map<string, string>();
+    for (const line of section.slice(0, section.indexOf('\n## ', 1)).split('\n')) {
+      const cells = line.split('|').map((c) => c.trim());
+      const colours = cells.find((c) =>
+        /^(orange|yellow|green|blue)(, (orange|yellow|green|blue)){2}$/.test(c),
+      );
+      const label = cells.find((c) => (Object.values(LABEL) as string[]).includes(c.replace(/"/g, '')));
+      if (!colours || !label) continue;
+      const ids = colours.split(', ').map((c) => ID[c as LegendColour]);
+      const key = [...ids].sort().join('');
+      // A repeated legend row must say the same as the first.
+      expect(documented.get(key) ?? label.replace(/"/g, ''), colours).toBe(label.replace(/"/g, ''));
+      documented.set(key, label.replace(/"/g, ''));
+    }
+    expect(documented.size).toBe(20);
+    for (const [key, label] of documented) {
+      for (const order of orders(key.split('') as [string, string, string])) {
+        expect((await advice(order)).advice, order.join('+')).toBe(label);
+      }
+    }
   });
 
   it("carries the country's emergency number and currency; id 1 means no country known", async () => {
@@ -272,7 +316,6 @@ describe('bad input', () => {
 
 describe('over loopback with the app client', () => {
   it('the four triage operations answer what their callers read', async () => {
-    const base = await app.listen({ port: 0, host: '127.0.0.1' });
     const s = createServices(new FetchTransport(), buildConfig({ VITE_BASEURL: `${base}/api/` }, base));
     expect(await s.home.loadsysptom('Sore throat')).toEqual([
       { symptom_id: '45', color_id: '2', symptom_name: 'Sore throat' },
