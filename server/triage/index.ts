@@ -1,8 +1,16 @@
 import type { FastifyInstance } from 'fastify';
+import type { Db } from '../db';
 import { badRequest, notFound } from '../http';
 import { adviceFor } from './advice';
 import type { ColourId } from './catalogue';
-import { countryById, countryByName, currencyOf, DEFAULT_EMERGENCY, UNKNOWN_COUNTRY_ID } from './countries';
+import {
+  type Country,
+  countryById,
+  countryByName,
+  currencyOf,
+  DEFAULT_EMERGENCY,
+  UNKNOWN_COUNTRY_ID,
+} from './countries';
 import { positiveId, requireFields } from './form';
 import { symptomIcon } from './icons';
 import { COLOUR_CODES, searchSymptoms, symptomById } from './symptoms';
@@ -13,11 +21,28 @@ function colourId(value: string, field: string): ColourId {
   return Number(t) as ColourId;
 }
 
+export interface TriageDeps {
+  /** Read only, for the profile's country when the position is unknown. */
+  db: Db;
+}
+
 /**
  * The triage endpoints: symptom search and details, the symptom icons, the country lookup and the advice.
- * The catalogue and the countries are reference data in code, so these endpoints need no database.
+ * The catalogue and the countries are reference data in code; only the advice reads the database, for the
+ * profile's country.
  */
-export async function registerTriage(api: FastifyInstance): Promise<void> {
+export async function registerTriage(api: FastifyInstance, { db }: TriageDeps): Promise<void> {
+  const profileCountryId = db.prepare<[number], { country: number | null }>(
+    'SELECT country FROM users WHERE id = ?',
+  );
+  /** The country of the user's profile, if the id is a user's and the profile names one. */
+  const profileCountry = (userId: string): Country | undefined => {
+    const t = userId.trim();
+    if (!/^\d{1,9}$/.test(t)) return undefined;
+    const id = profileCountryId.get(Number(t))?.country;
+    return id == null ? undefined : countryById(id);
+  };
+
   const iconBase = `${api.prefix}/symptom_icon/`;
 
   api.post('/search_symptom', async (req) => {
@@ -72,7 +97,8 @@ export async function registerTriage(api: FastifyInstance): Promise<void> {
     const f = requireFields(req.body, 'user_id', 'country_id', 'c1', 'c2', 'c3');
     const advice = adviceFor(colourId(f.c1, 'c1'), colourId(f.c2, 'c2'), colourId(f.c3, 'c3'));
     const id = positiveId(f.country_id, 'country_id');
-    const country = id === UNKNOWN_COUNTRY_ID ? undefined : countryById(id);
+    // Id 1 is the app's "no position": the profile then says where the person lives, if it says so.
+    const country = id === UNKNOWN_COUNTRY_ID ? profileCountry(f.user_id) : countryById(id);
     if (id !== UNKNOWN_COUNTRY_ID && !country) throw notFound('Unknown country');
     return {
       advice,
