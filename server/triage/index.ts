@@ -43,8 +43,6 @@ export async function registerTriage(api: FastifyInstance, { db }: TriageDeps): 
     return id == null ? undefined : countryById(id);
   };
 
-  const iconBase = `${api.prefix}/symptom_icon/`;
-
   api.post('/search_symptom', async (req) => {
     const { q } = requireFields(req.body, 'q');
     return searchSymptoms(q).map((s) => ({
@@ -64,7 +62,8 @@ export async function registerTriage(api: FastifyInstance, { db }: TriageDeps): 
       color_code: COLOUR_CODES[s.colour],
       color_id: String(s.colour),
       symptom_description: s.description,
-      icon: `${iconBase}${s.id}.svg`,
+      // Relative to the API base, not to the host's root: the service may be mounted under a path.
+      icon: `symptom_icon/${s.id}.svg`,
     };
   });
 

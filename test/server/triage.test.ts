@@ -9,6 +9,7 @@ import { buildConfig } from '../../src/global/config';
 import { LEGEND_ROWS, type LegendColour } from '../../src/pages/legend';
 import { createServices } from '../../src/services';
 import { FetchTransport } from '../../src/services/http';
+import { imageSource } from '../../src/ui/imageSource';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 const ID: Record<LegendColour, string> = { orange: '1', yellow: '2', green: '3', blue: '4' };
@@ -213,12 +214,17 @@ describe('the catalogue', () => {
     const { symptom_description: d, icon } = json as { symptom_description: string; icon: string };
     expect(d).toMatch(/<p><strong>Chest pain<\/strong>/);
     expect(d).toMatch(/<ul><li>heart attack or angina<\/li>/);
-    expect(icon).toBe('/api/symptom_icon/1.svg');
-    const img = await app.inject({ method: 'GET', url: icon });
-    expect(img.statusCode).toBe(200);
-    expect(img.headers['content-type']).toMatch(/^image\/svg\+xml/);
-    expect(img.body).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"[^>]*>.*<\/svg>$/s);
-    expect(img.body).not.toMatch(/<script|on\w+=/i);
+    // Relative to the API base, as the app resolves it, so a service mounted under a path serves it too.
+    expect(icon).toBe('symptom_icon/1.svg');
+    expect(imageSource(icon, 'https://host.test/zorvi/api/')).toBe(
+      'https://host.test/zorvi/api/symptom_icon/1.svg',
+    );
+    const img = await fetch(imageSource(icon, `${base}/api/`)!);
+    expect(img.status).toBe(200);
+    expect(img.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    const svg = await img.text();
+    expect(svg).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"[^>]*>.*<\/svg>$/s);
+    expect(svg).not.toMatch(/<script|on\w+=/i);
   });
 
   it('gives every grade its colour code', async () => {
