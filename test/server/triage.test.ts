@@ -154,26 +154,58 @@ describe('search_symptom', () => {
       (e) => e.symptom_name,
     );
 
-  it('ranks names starting with the text first, then word starts, then inner matches, then lay words', async () => {
+  it('ranks name starts first, then word starts, then lay words, and inner matches last', async () => {
     expect(await names('head')).toEqual([
       'Head injury',
       'Head lice',
       'Frequent headaches',
       'Mild headache',
       'Sudden severe headache',
+      'Hangover', // "headache after drinking"
       'Dizziness', // "light headed"
     ]);
+    // Inside a word only from four letters on, for compounds such as "toothache".
     expect(await names('ache')).toEqual([
       'Muscle ache',
       'Stomach ache',
-      'Earache',
+      'Earache', // "ear ache"
+      'Mild headache', // "head ache"
+      'Toothache', // "tooth ache"
       'Frequent headaches',
-      'Mild headache',
       'Mild toothache',
       'Sudden severe headache',
-      'Toothache',
       'Back pain', // "backache"
+      'Hangover', // "headache after drinking"
     ]);
+  });
+
+  it.each([
+    ['dizzy', 'Dizziness'],
+    ['painful periods', 'Period pain'],
+    ['sore thr', 'Sore throat'],
+    ['throat', 'Sore throat'],
+    ['throwing', 'Vomiting'],
+    ['athletes', "Athlete's foot"],
+    ['cant sleep', 'Difficulty sleeping'],
+  ])('finds %j by lay words and word starts, %j first', async (q, first) => {
+    expect((await names(q))[0]).toBe(first);
+  });
+
+  it('does not match inside words for short texts: "pee" is no speech problem', async () => {
+    const pee = await names('pee');
+    expect(pee).not.toContain('Slurred speech');
+    expect(pee).toEqual(
+      expect.arrayContaining(['Blood in urine', 'Difficulty passing urine', 'Frequent urination']),
+    );
+  });
+
+  it('grades one complaint once: period pain has one entry, and its old id still answers', async () => {
+    expect((await names('period')).filter((n) => /period pain|painful period/i.test(n))).toEqual([
+      'Period pain',
+    ]);
+    const old = await post('get_symptom', 'symptom_id=148');
+    expect(old.status).toBe(200);
+    expect(old.json).toMatchObject({ symptom_name: 'Period pain', color_id: '2' });
   });
 
   it('ignores case and accents, and answers records with id, colour id and name', async () => {
@@ -184,7 +216,7 @@ describe('search_symptom', () => {
   });
 
   it('finds symptoms by lay words after the name matches', async () => {
-    expect(await names('tummy')).toEqual(['Bloating', 'Severe abdominal pain', 'Stomach ache']);
+    expect(await names('tummy')).toEqual(['Stomach ache', 'Bloating', 'Severe abdominal pain']);
     const fever = await names('fever');
     expect(fever.indexOf('Fever')).toBe(0);
     expect(fever).toContain('Cold sore'); // "fever blister"
