@@ -69,35 +69,39 @@ const bareUrl = await new Promise<string>((done, fail) => {
 try {
   const api = `http://127.0.0.1:${port}/api`;
   await untilAnswers(`${api}/information`, service);
-  const baseline = await measure('bare node:http', { url: bareUrl });
-  const rows: { label: string; rps: number; p99: number; logPerRequest?: number }[] = [baseline];
+  const rows: { label: string; rps: number; p99: number; bare: number; logPerRequest: number }[] = [];
   for (const [label, path, body] of [
     ['search_symptom q=head', 'search_symptom', 'q=head'],
     ['search_symptom q=p', 'search_symptom', 'q=p'],
     ['get_advice', 'get_advice', 'user_id=1&country_id=356&c1=1&c2=3&c3=2'],
     ['get_advice country 1', 'get_advice', 'user_id=1&country_id=1&c1=4&c2=4&c3=2'],
   ] as const) {
+    // The anchor right before each row: the machine is shared, and its load drifts within a run.
+    const anchor = await measure('bare node:http', { url: bareUrl });
     const before = logLines;
     const r = await measure(label, { url: `${api}/${path}`, method: 'POST', body });
     // The log is read asynchronously: let the last lines arrive before counting them.
     await new Promise((r) => setTimeout(r, 200));
-    rows.push({ ...r, logPerRequest: (logLines - before) / r.sent });
+    rows.push({ ...r, bare: anchor.rps, logPerRequest: (logLines - before) / r.sent });
   }
-  console.log(`${CONNECTIONS} connections, ${SECONDS} s each, loopback; the service as npm start runs it`);
+  console.log(`${CONNECTIONS} connections, ${SECONDS} s each, loopback; the service as npm start runs it,`);
+  console.log('each row beside a bare node:http server answering fixed JSON, measured just before it');
   console.log(
-    'endpoint'.padEnd(26),
-    'req/s'.padStart(9),
-    'p99 ms'.padStart(8),
-    'ratio to bare'.padStart(15),
-    'log lines/req'.padStart(15),
+    'endpoint'.padEnd(24),
+    'req/s'.padStart(8),
+    'p99 ms'.padStart(7),
+    'bare req/s'.padStart(11),
+    'ratio to bare'.padStart(14),
+    'log lines/req'.padStart(14),
   );
   for (const r of rows) {
     console.log(
-      r.label.padEnd(26),
-      r.rps.toFixed(0).padStart(9),
-      String(r.p99).padStart(8),
-      (r.rps / baseline.rps).toFixed(2).padStart(15),
-      (r.logPerRequest === undefined ? '' : r.logPerRequest.toFixed(1)).padStart(15),
+      r.label.padEnd(24),
+      r.rps.toFixed(0).padStart(8),
+      String(r.p99).padStart(7),
+      r.bare.toFixed(0).padStart(11),
+      (r.rps / r.bare).toFixed(2).padStart(14),
+      r.logPerRequest.toFixed(1).padStart(14),
     );
   }
 } finally {

@@ -15,6 +15,28 @@ import { positiveId, requireFields } from './form';
 import { symptomIcon } from './icons';
 import { COLOUR_CODES, searchSymptoms, symptomById } from './symptoms';
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/**
+ * Answer bodies by what they answer. The catalogue and the countries never change while the service runs,
+ * so an answer once made is sent again as it is, without ranking or serialising anything. Bounded: texts
+ * past the limit push out the oldest, which are made again when asked for.
+ */
+class Answers {
+  private readonly bodies = new Map<string, string>();
+  constructor(private readonly limit: number) {}
+
+  get(key: string, make: () => unknown): string {
+    let body = this.bodies.get(key);
+    if (body === undefined) {
+      body = JSON.stringify(make());
+      if (this.bodies.size >= this.limit) this.bodies.delete(this.bodies.keys().next().value!);
+      this.bodies.set(key, body);
+    }
+    return body;
+  }
+}
+
 function colourId(value: string, field: string): ColourId {
   const t = value.trim();
   if (!/^[1-4]$/.test(t)) throw badRequest(`${field} must be a colour id from 1 to 4`);
@@ -43,13 +65,18 @@ export async function registerTriage(api: FastifyInstance, { db }: TriageDeps): 
     return id == null ? undefined : countryById(id);
   };
 
-  api.post('/search_symptom', async (req) => {
+  // Every word start and inner run of the catalogue's names and lay words is about 9,300 texts.
+  const searches = new Answers(20_000);
+  api.post('/search_symptom', async (req, reply) => {
     const { q } = requireFields(req.body, 'q');
-    return searchSymptoms(q).map((s) => ({
-      symptom_id: String(s.id),
-      color_id: String(s.colour),
-      symptom_name: s.name,
-    }));
+    const body = searches.get(q, () =>
+      searchSymptoms(q).map((s) => ({
+        symptom_id: String(s.id),
+        color_id: String(s.colour),
+        symptom_name: s.name,
+      })),
+    );
+    return reply.type(JSON_TYPE).send(body);
   });
 
   api.post('/get_symptom', async (req) => {
@@ -92,18 +119,21 @@ export async function registerTriage(api: FastifyInstance, { db }: TriageDeps): 
     };
   });
 
-  api.post('/get_advice', async (req) => {
+  // Five labels for each country and for none.
+  const advices = new Answers(2_000);
+  api.post('/get_advice', async (req, reply) => {
     const f = requireFields(req.body, 'user_id', 'country_id', 'c1', 'c2', 'c3');
     const advice = adviceFor(colourId(f.c1, 'c1'), colourId(f.c2, 'c2'), colourId(f.c3, 'c3'));
     const id = positiveId(f.country_id, 'country_id');
     // Id 1 is the app's "no position": the profile then says where the person lives, if it says so.
     const country = id === UNKNOWN_COUNTRY_ID ? profileCountry(f.user_id) : countryById(id);
     if (id !== UNKNOWN_COUNTRY_ID && !country) throw notFound('Unknown country');
-    return {
+    const body = advices.get(`${advice}|${country?.iso2 ?? ''}`, () => ({
       advice,
       emergency_no: country?.emergency ?? DEFAULT_EMERGENCY,
       msg: 'Success',
       currency: currencyOf(country),
-    };
+    }));
+    return reply.type(JSON_TYPE).send(body);
   });
 }
