@@ -13,29 +13,12 @@ import {
 } from './countries';
 import { positiveId, requireFields } from './form';
 import { symptomIcon } from './icons';
-import { COLOUR_CODES, searchSymptoms, symptomById } from './symptoms';
+import { COLOUR_CODES, searchSymptoms, symptomById, words } from './symptoms';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-/**
- * Answer bodies by what they answer. The catalogue and the countries never change while the service runs,
- * so an answer once made is sent again as it is, without ranking or serialising anything. Bounded: texts
- * past the limit push out the oldest, which are made again when asked for.
- */
-class Answers {
-  private readonly bodies = new Map<string, string>();
-  constructor(private readonly limit: number) {}
-
-  get(key: string, make: () => unknown): string {
-    let body = this.bodies.get(key);
-    if (body === undefined) {
-      body = JSON.stringify(make());
-      if (this.bodies.size >= this.limit) this.bodies.delete(this.bodies.keys().next().value!);
-      this.bodies.set(key, body);
-    }
-    return body;
-  }
-}
+/** Search texts whose answers are kept; the catalogue's names and lay words hold about 9,300 texts. */
+const SEARCH_ANSWERS_KEPT = 20_000;
 
 function colourId(value: string, field: string): ColourId {
   const t = value.trim();
@@ -65,17 +48,21 @@ export async function registerTriage(api: FastifyInstance, { db }: TriageDeps): 
     return id == null ? undefined : countryById(id);
   };
 
-  // Every word start and inner run of the catalogue's names and lay words is about 9,300 texts.
-  const searches = new Answers(20_000);
+  // The catalogue and the countries never change while the service runs, so an answer once made is sent
+  // again as it is, without ranking or serialising anything.
+  const searches = new Map<string, string>();
   api.post('/search_symptom', async (req, reply) => {
-    const { q } = requireFields(req.body, 'q');
-    const body = searches.get(q, () =>
-      searchSymptoms(q).map((s) => ({
-        symptom_id: String(s.id),
-        color_id: String(s.colour),
-        symptom_name: s.name,
-      })),
-    );
+    const text = words(requireFields(req.body, 'q').q);
+    let body = searches.get(text);
+    if (body === undefined) {
+      const found = searchSymptoms(text);
+      body = JSON.stringify(
+        found.map((s) => ({ symptom_id: String(s.id), color_id: String(s.colour), symptom_name: s.name })),
+      );
+      // Only parts of the catalogue's own texts find anything, so the answers kept are bounded by them,
+      // whatever else is asked; the limit is a second guard.
+      if (found.length > 0 && searches.size < SEARCH_ANSWERS_KEPT) searches.set(text, body);
+    }
     return reply.type(JSON_TYPE).send(body);
   });
 
@@ -120,7 +107,7 @@ export async function registerTriage(api: FastifyInstance, { db }: TriageDeps): 
   });
 
   // Five labels for each country and for none.
-  const advices = new Answers(2_000);
+  const advices = new Map<string, string>();
   api.post('/get_advice', async (req, reply) => {
     const f = requireFields(req.body, 'user_id', 'country_id', 'c1', 'c2', 'c3');
     const advice = adviceFor(colourId(f.c1, 'c1'), colourId(f.c2, 'c2'), colourId(f.c3, 'c3'));
@@ -128,12 +115,17 @@ export async function registerTriage(api: FastifyInstance, { db }: TriageDeps): 
     // Id 1 is the app's "no position": the profile then says where the person lives, if it says so.
     const country = id === UNKNOWN_COUNTRY_ID ? profileCountry(f.user_id) : countryById(id);
     if (id !== UNKNOWN_COUNTRY_ID && !country) throw notFound('Unknown country');
-    const body = advices.get(`${advice}|${country?.iso2 ?? ''}`, () => ({
-      advice,
-      emergency_no: country?.emergency ?? DEFAULT_EMERGENCY,
-      msg: 'Success',
-      currency: currencyOf(country),
-    }));
+    const key = `${advice}|${country?.iso2 ?? ''}`;
+    let body = advices.get(key);
+    if (body === undefined) {
+      body = JSON.stringify({
+        advice,
+        emergency_no: country?.emergency ?? DEFAULT_EMERGENCY,
+        msg: 'Success',
+        currency: currencyOf(country),
+      });
+      advices.set(key, body);
+    }
     return reply.type(JSON_TYPE).send(body);
   });
 }
