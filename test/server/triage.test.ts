@@ -300,6 +300,56 @@ describe('get_country_byname and the country list', () => {
     expect(countryByName('Korea')).toBeUndefined();
   });
 
+  it.each([
+    ['UK', 'GB'],
+    ['England', 'GB'],
+    ['Scotland', 'GB'],
+    ['U.S.A.', 'US'],
+    ['Congo (DRC)', 'CD'],
+    ['Republic of the Congo', 'CG'],
+    ['Holland', 'NL'],
+    ['Ivory Coast', 'CI'],
+    ['UAE', 'AE'],
+    // The phone's geocoder answers in the device's language.
+    ['Deutschland', 'DE'],
+    ['Allemagne', 'DE'],
+    ['Vereinigtes Königreich', 'GB'],
+    ['États-Unis', 'US'],
+    ['Estados Unidos', 'US'],
+    ['Соединённые Штаты Америки', 'US'],
+    ['ドイツ', 'DE'],
+    ['India', 'IN'],
+  ])('get_country_byname finds %j', async (name, iso2) => {
+    const r = await post('get_country_byname', `countryname=${encodeURIComponent(name)}`);
+    expect(r.json).toMatchObject({ status: 'Success', country_list: [{ iso2 }] });
+  });
+
+  it('leaves a name that two countries share in other languages unknown', async () => {
+    // "Kongo" is one Congo in some languages and the other in others.
+    expect((await post('get_country_byname', 'countryname=Kongo')).json).toMatchObject({ status: 'Failure' });
+    expect(countryByName('Congo')?.iso2).toBe('CG');
+  });
+
+  it.each([
+    ['BZ', '911'],
+    ['BB', '511'],
+    ['TT', '811'],
+    ['HT', '116'],
+    ['DM', '999'],
+    ['GD', '911'],
+    ['KN', '911'],
+    ['VC', '911'],
+    ['AW', '911'],
+    ['CW', '911'],
+    ['SX', '911'],
+    ['GT', '122'],
+    ['NI', '128'],
+    ['GY', '913'],
+  ])('the emergency number of %s is %s', async (iso2, number) => {
+    const c = COUNTRIES.find((x) => x.iso2 === iso2)!;
+    expect((await advice(['1', '1', '1'], String(c.id))).emergency_no).toBe(number);
+  });
+
   it('holds every ISO country once, each found again by its own name and id', () => {
     expect(COUNTRIES.length).toBeGreaterThanOrEqual(249);
     expect(new Set(COUNTRIES.map((c) => c.id)).size).toBe(COUNTRIES.length);
