@@ -90,7 +90,7 @@ for (const a of IDS)
       const unshown = UNSHOWN[k];
       // A legend change that shows one of these, or leaves out another, must revisit the rule above.
       if ((shown === undefined) === (unshown === undefined))
-        throw new Error(`The advice for colours ${k} must come from the legend or from the rule, not both`);
+        throw new Error(`The advice for colours ${k} must come from exactly one of the legend and the rule`);
       ALL.set(k, shown ?? unshown!);
     }
 
