@@ -96,7 +96,7 @@ export function cannotListen(host: string, port: number, error: unknown): Startu
   const code = (error as NodeJS.ErrnoException).code;
   if (code === 'EADDRINUSE')
     return new StartupError(
-      `PORT ${port} is already in use on ${host} (is the app already running?): stop that program, or set another port, e.g. PORT=${port === 65535 ? port - 1 : port + 1} npm start.`,
+      `PORT ${port} is already in use on ${host} (is the app already running?): stop that program, or set PORT to another port, such as ${port === 65535 ? port - 1 : port + 1}.`,
     );
   if (code === 'EACCES')
     return new StartupError(`PORT ${port} needs special rights on this machine: set PORT to 1024 or above.`);

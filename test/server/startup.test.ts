@@ -62,7 +62,7 @@ describe('a start-up with a wrong setting', () => {
     [
       'PORT already taken',
       () => ({ PORT: String(takenPort), DATABASE: fresh('taken') }),
-      /^PORT \d+ is already in use on 127\.0\.0\.1 .*set another port, e\.g\. PORT=\d+ npm start\.$/,
+      /^PORT \d+ is already in use on 127\.0\.0\.1 .*set PORT to another port, such as \d+\.$/,
     ],
     [
       'DATABASE that is a folder',
