@@ -20,7 +20,7 @@ export default async function setup(project: TestProject) {
   if (!handedOn) console.log(describeBrowser(browser));
   project.provide('browser', browser);
 
-  await buildForTests();
+  buildForTests();
   const app = await buildApp({
     database: ':memory:',
     staticDir: TEST_BUILD_DIR,

@@ -1,5 +1,5 @@
+import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import { build } from 'vite';
 
 const ROOT = resolve(import.meta.dirname, '../../..');
 
@@ -15,13 +15,23 @@ export const TEST_CLIENT_IDS = {
   VITE_FACEBOOK_APP_ID: 'e2e-test-facebook-app',
 } as const;
 
-/** Builds the app for the journeys into TEST_BUILD_DIR, with the test client ids. */
-export async function buildForTests(): Promise<void> {
-  Object.assign(process.env, TEST_CLIENT_IDS);
-  await build({
-    root: ROOT,
-    configFile: resolve(ROOT, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: TEST_BUILD_DIR },
-  });
+/**
+ * Builds the app for the journeys into TEST_BUILD_DIR, with the test client ids. The build runs as
+ * `npm run build` does, in a process of its own: the test runner's NODE_ENV=test would otherwise give
+ * a development build, whose sizes the budgets do not speak about.
+ */
+export function buildForTests(): void {
+  const { NODE_ENV: _testRunners, ...env } = process.env;
+  execFileSync(
+    process.execPath,
+    [
+      resolve(ROOT, 'node_modules/vite/bin/vite.js'),
+      'build',
+      '--logLevel',
+      'warn',
+      '--outDir',
+      TEST_BUILD_DIR,
+    ],
+    { cwd: ROOT, stdio: 'inherit', env: { ...env, ...TEST_CLIENT_IDS } },
+  );
 }
