@@ -30,7 +30,10 @@ const PATH_NAMES = [
   'microsoft-edge',
   'microsoft-edge-stable',
 ];
-const CHANNELS = ['chrome', 'msedge'];
+const CHANNELS = [
+  ['chrome', 'Google Chrome'],
+  ['msedge', 'Microsoft Edge'],
+];
 
 /** The run's choice, handed from `npm test` to the test runner and from there to its workers. */
 const HANDED_ON = 'ZORVI_BROWSER';
@@ -134,7 +137,10 @@ export async function findBrowser() {
       const file = onPath(name);
       return file && { launch: { executablePath: file }, label: file };
     }),
-    ...CHANNELS.map((channel) => async () => ({ launch: { channel }, label: `the ${channel} channel` })),
+    ...CHANNELS.map(([channel, name]) => async () => ({
+      launch: { channel },
+      label: `${name}, where its installer puts it`,
+    })),
     async () => {
       const found = await packagedChromium();
       return found && { launch: found, label: `${found.executablePath} (from @sparticuz/chromium)` };
