@@ -50,6 +50,10 @@ function stop(code) {
 }
 
 process.on('SIGINT', () => stop(0));
+// npm passes a SIGTERM on to the shell that runs this script, which ends without passing it further:
+// a parent that went away is taken as the same stop.
+const parent = process.ppid;
+setInterval(() => process.ppid !== parent && stop(0), 500).unref();
 process.on('SIGTERM', () => stop(0));
 process.on('SIGHUP', () => stop(0));
 // One child ending on its own ends the other too.

@@ -40,4 +40,8 @@ console.log(
 // The service stops on Ctrl+C or SIGTERM; either, sent to this script alone, is passed on to it.
 const service = spawn(process.execPath, serve, { cwd: ROOT, stdio: 'inherit' });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
+// npm passes a SIGTERM on to the shell that runs this script, which ends without passing it further:
+// a parent that went away is taken as the same stop.
+const parent = process.ppid;
+setInterval(() => process.ppid !== parent && service.kill('SIGTERM'), 500).unref();
 service.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

@@ -15,8 +15,12 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-function dev(port: number): { child: ChildProcess; output: () => string; ended: Promise<number | null> } {
-  const child = spawn(process.execPath, ['scripts/dev.mjs'], {
+function dev(
+  port: number,
+  throughNpm = false,
+): { child: ChildProcess; output: () => string; ended: Promise<number | null> } {
+  const [command, args] = throughNpm ? ['npm', ['run', 'dev']] : [process.execPath, ['scripts/dev.mjs']];
+  const child = spawn(command, args, {
     cwd: ROOT,
     env: { ...process.env, NO_COLOR: '1', PORT: String(port), DATABASE: join(dir, `dev-${port}.sqlite`) },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -56,11 +60,16 @@ async function until(condition: () => boolean, ms = 60_000): Promise<void> {
 }
 
 describe('npm run dev', () => {
-  it.each(['SIGTERM', 'SIGINT'] as const)(
-    'passes the app calls on to PORT and ends both servers on %s',
-    async (signal) => {
+  it.each([
+    ['SIGTERM', false],
+    ['SIGINT', false],
+    // As an editor's stop button does it: the signal reaches npm, which runs the script through a shell.
+    ['SIGTERM', true],
+  ] as const)(
+    'passes the app calls on to PORT and ends both servers on %s (through npm: %s)',
+    async (signal, throughNpm) => {
       const port = await freePort();
-      const run = dev(port);
+      const run = dev(port, throughNpm);
       const vitePort = () => /Local:\s+http:\/\/localhost:(\d+)/.exec(run.output())?.[1];
       await until(() => run.output().includes('Sign in with') && vitePort() !== undefined);
       const vite = Number(vitePort());
@@ -70,11 +79,16 @@ describe('npm run dev', () => {
       expect(await answer.json()).toEqual(expect.arrayContaining([expect.objectContaining({ id: '1' })]));
 
       run.child.kill(signal);
-      expect(await run.ended).toBe(0);
-      expect({ service: await listening(port), vite: await listening(vite) }).toEqual({
-        service: false,
-        vite: false,
-      });
+      const code = await run.ended;
+      if (!throughNpm) expect(code).toBe(0);
+      // Through npm the script learns of the stop a moment after npm has gone.
+      const deadline = Date.now() + 10_000;
+      let open = { service: true, vite: true };
+      while ((open.service || open.vite) && Date.now() < deadline) {
+        open = { service: await listening(port), vite: await listening(vite) };
+        if (open.service || open.vite) await new Promise((r) => setTimeout(r, 200));
+      }
+      expect(open).toEqual({ service: false, vite: false });
     },
     90_000,
   );
