@@ -1,43 +1,15 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_DEMO } from '../../server/seed';
-import { seriousViolations, smallTargets, tabWalk } from './support/a11y';
-import { closeBrowser, closeContexts, launch, phone, seedStore, signIn, snap } from './support/browser';
+import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { DEFAULT_DEMO } from '../../../server/seed';
+import { seriousViolations, smallTargets, tabWalk } from './a11y';
+import { closeBrowser, closeContexts, launch, phone, seedStore, signIn, snap } from './browser';
 
 // Every page and every shell screen, as a signed-in person with three symptoms picked sees it: axe-core
 // finds nothing serious, every control is a 44 px target, Tab reaches the controls with a visible focus
-// mark, and at 200% text size nothing runs off the side of the screen.
-
-const SHELL_ROUTES = [
-  'home',
-  'getadvice',
-  'search_doctor',
-  'select_doctor',
-  'docdetaisl',
-  'call_emargency',
-  'add_doctor',
-  'user_doctordetails',
-  'myprofile',
-  'information',
-  'instruction',
-  'disclaimer',
-  'colorcode',
-  'support',
-  'symtomdetails',
-  'nointernet',
-  'updateprofile',
-  'updatepassword',
-];
-const PAGES = ['login.html', 'signup.html', 'intro.html'];
+// mark, and at 200% text size nothing runs off the side of the screen. The screens are spread over a few
+// files so that they run beside the other journeys.
 
 let userId = '';
-
-beforeAll(async () => {
-  await launch();
-  userId = (await signIn(DEFAULT_DEMO.email, DEFAULT_DEMO.password)).user_details!.user_id;
-});
-afterEach(closeContexts);
-afterAll(closeBrowser);
 
 /** A person who has picked chest pain, sore throat and earache, with a doctor from the directory chosen. */
 const SIGNED_IN = () => ({
@@ -75,24 +47,39 @@ async function open(path: string, keys: Record<string, string>, textScale = 1): 
 const target = (route: string) => (route.endsWith('.html') ? route : `indexnew.html#/${route}`);
 const shotName = (route: string) => `a11y-${route.replace('.html', '')}`;
 
-describe.each([...PAGES, ...SHELL_ROUTES])('%s', (route) => {
+/** The three checks for each page (`login.html`) or shell route (`home`), each test named after its screen. */
+export function checkScreens(routes: readonly string[]): void {
+  beforeAll(async () => {
+    await launch();
+    userId = (await signIn(DEFAULT_DEMO.email, DEFAULT_DEMO.password)).user_details!.user_id;
+  });
+  afterEach(closeContexts);
+  afterAll(closeBrowser);
+
+  for (const route of routes) {
+    checkScreen(route);
+  }
+}
+
+function checkScreen(route: string): void {
+  const screen = route.endsWith('.html') ? route : `#/${route}`;
   const keys = () => (route === 'login.html' || route === 'signup.html' ? {} : SIGNED_IN());
 
-  it('has no serious axe finding and no small touch target', async () => {
+  it(`${screen} has no serious axe finding and no small touch target`, async () => {
     const page = await open(target(route), keys());
     await snap(page, shotName(route));
     expect(await seriousViolations(page)).toEqual([]);
     expect(await smallTargets(page)).toEqual([]);
   });
 
-  it('is walked by keyboard with a visible focus mark', async () => {
+  it(`${screen} is walked by keyboard with a visible focus mark`, async () => {
     const page = await open(target(route), keys());
     const walk = await tabWalk(page);
     expect(walk.reached).toBeGreaterThan(0);
     expect(walk.unmarked).toEqual([]);
   });
 
-  it('keeps everything on the screen at 200% text size', async () => {
+  it(`${screen} keeps everything on the screen at 200% text size`, async () => {
     const page = await open(target(route), keys(), 2);
     const overflow = await page.evaluate(() => {
       const width = document.documentElement.clientWidth;
@@ -116,4 +103,4 @@ describe.each([...PAGES, ...SHELL_ROUTES])('%s', (route) => {
     expect(overflow.wide).toEqual([]);
     expect(overflow.scroll).toBeLessThanOrEqual(1);
   });
-});
+}

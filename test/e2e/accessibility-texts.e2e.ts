@@ -1,0 +1,4 @@
+import { checkScreens } from './support/screens';
+
+// The text screens of the menu.
+checkScreens(['information', 'instruction', 'disclaimer', 'colorcode']);
