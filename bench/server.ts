@@ -1,61 +1,102 @@
-// Requests per second of the symptom search and the advice on the stand-in service over loopback,
-// beside a bare node:http endpoint answering a fixed small JSON in the same run: the ratio says how much
-// of this machine's plain HTTP ceiling the service keeps. Both servers run in one child process, the
-// load generator in this one.
-import { spawn } from 'node:child_process';
-import { resolve } from 'node:path';
+// Requests per second of the symptom search and the advice on the stand-in service as `npm start` runs
+// it (server/main.ts, logging as shipped, its log drained by this process), beside a bare node:http
+// server answering a fixed small JSON, in the same run: the ratio says how much of this machine's plain
+// HTTP ceiling the service keeps. Each server runs in its own process, the load generator in this one,
+// and the endpoints take turns so that a busy machine weighs on all of them alike.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import autocannon from 'autocannon';
+import { printRows } from './_report';
+import { median } from './_stats';
 
-const SECONDS = 5;
+const ROUNDS = Number(process.env.BENCH_RUNS ?? 3);
+const SECONDS = 4;
 const CONNECTIONS = 10;
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
+const ROOT = resolve(import.meta.dirname, '..');
+const TSX = resolve(ROOT, 'node_modules/.bin/tsx');
 
-async function measure(label: string, options: { url: string; method?: 'GET' | 'POST'; body?: string }) {
-  // A short warm-up so that the JIT and the lazy parts of each server are in place before counting.
-  await autocannon({ ...options, headers: FORM, connections: CONNECTIONS, duration: 1 });
-  const r = await autocannon({ ...options, headers: FORM, connections: CONNECTIONS, duration: SECONDS });
-  const failed = r.errors + r.timeouts + r.non2xx;
-  if (failed > 0) throw new Error(`${label}: ${failed} failed requests`);
-  return { label, rps: r.requests.average, p99: r.latency.p99 };
+/** Starts a server and resolves with the address it prints on the line that `ready` picks out. */
+function serve(
+  args: string[],
+  env: NodeJS.ProcessEnv,
+  ready: RegExp,
+): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(TSX, args, {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((done, fail) => {
+    const lines = createInterface({ input: child.stdout! });
+    const onLine = (line: string) => {
+      const m = ready.exec(line);
+      if (!m) return;
+      // The rest of its output (the request log) is read and dropped, as a terminal would take it.
+      lines.off('line', onLine);
+      lines.on('line', () => {});
+      done({ child, url: m[1]!.replace(/\/$/, '') });
+    };
+    lines.on('line', onLine);
+    child.once('exit', (code) => fail(new Error(`${args.join(' ')} exited (${code}) before it was ready`)));
+  });
 }
 
-const tsx = resolve(import.meta.dirname, '../node_modules/.bin/tsx');
-const servers = spawn(tsx, [resolve(import.meta.dirname, '_servers.ts')], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-const first = await new Promise<string>((done, fail) => {
-  createInterface({ input: servers.stdout! }).once('line', done);
-  servers.once('exit', (code) => fail(new Error(`the servers exited (${code}) before they were ready`)));
-});
-const { bare, service } = JSON.parse(first) as { bare: string; service: string };
+async function rate(options: { url: string; method?: 'GET' | 'POST'; body?: string }, seconds: number) {
+  const r = await autocannon({ ...options, headers: FORM, connections: CONNECTIONS, duration: seconds });
+  const failed = r.errors + r.timeouts + r.non2xx;
+  if (failed > 0) throw new Error(`${options.url}: ${failed} failed requests`);
+  return r.requests.average;
+}
 
+const dir = mkdtempSync(join(tmpdir(), 'zorvi-bench-'));
+const children: ChildProcess[] = [];
 try {
-  const baseline = await measure('bare node:http', { url: bare });
-  const rows = [
-    baseline,
-    await measure('search_symptom q=head', {
-      url: `${service}/api/search_symptom`,
-      method: 'POST',
+  const bare = await serve([resolve(ROOT, 'bench/_bare.ts')], {}, /^(http:\S+)/);
+  children.push(bare.child);
+  const service = await serve(
+    [resolve(ROOT, 'server/main.ts')],
+    { PORT: '0', HOST: '127.0.0.1', DATABASE: join(dir, 'bench.sqlite') },
+    /running at (http:\S+)/,
+  );
+  children.push(service.child);
+  const endpoints = [
+    { label: 'bare node:http', url: `${bare.url}/` },
+    {
+      label: 'search_symptom q=head',
+      url: `${service.url}/api/search_symptom`,
+      method: 'POST' as const,
       body: 'q=head',
-    }),
-    await measure('get_advice', {
-      url: `${service}/api/get_advice`,
-      method: 'POST',
+    },
+    {
+      label: 'get_advice',
+      url: `${service.url}/api/get_advice`,
+      method: 'POST' as const,
       body: 'user_id=1&country_id=356&c1=1&c2=3&c3=2',
-    }),
+    },
   ];
-  console.log(`${CONNECTIONS} connections, ${SECONDS} s each, loopback`);
-  console.log('endpoint'.padEnd(26), 'req/s'.padStart(9), 'p99 ms'.padStart(8), 'ratio to bare'.padStart(15));
-  for (const r of rows) {
-    const ratio = (r.rps / baseline.rps).toFixed(2);
-    console.log(
-      r.label.padEnd(26),
-      r.rps.toFixed(0).padStart(9),
-      String(r.p99).padStart(8),
-      ratio.padStart(15),
-    );
+  // Warm-up: the JIT and the lazy parts of each server in place before anything is counted.
+  for (const e of endpoints) await rate(e, 1);
+  const rps = endpoints.map(() => [] as number[]);
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [i, e] of endpoints.entries()) rps[i]!.push(await rate(e, SECONDS));
   }
+  const [b, search, advice] = rps.map((xs) => median(xs)) as [number, number, number];
+  const figure = (label: string, x: number) => ({
+    figure: `stand-in requests/s, ${label}, as \`npm start\` runs it (${CONNECTIONS} connections, loopback)`,
+    now: `${x.toFixed(0)} req/s = ${(x / b).toFixed(2)}x the bare server`,
+    anchor: `a bare node:http server answering fixed JSON: ${b.toFixed(0)} req/s`,
+    goal: '0.5x the bare server',
+    met: x / b >= 0.5,
+  });
+  printRows(`Median of ${ROUNDS} rounds of ${SECONDS} s per endpoint, taking turns`, [
+    figure('search_symptom', search),
+    figure('get_advice', advice),
+  ]);
 } finally {
-  servers.kill();
+  for (const c of children) c.kill();
+  rmSync(dir, { recursive: true, force: true });
 }
