@@ -182,7 +182,7 @@ async function screen(browser: Browser, base: string, body: string, records: unk
 async function main() {
   const large = makeRecords(LARGE);
   const small = makeRecords(SMALL);
-  const bodies = { [LARGE]: JSON.stringify(large), [SMALL]: JSON.stringify(small) };
+  const bodies: Record<number, string> = { [LARGE]: JSON.stringify(large), [SMALL]: JSON.stringify(small) };
   const app = await buildApp({
     database: ':memory:',
     staticDir: resolve(import.meta.dirname, '../dist'),

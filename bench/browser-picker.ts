@@ -39,9 +39,9 @@ const bareFetch = (page: Page, q: string) =>
   }, q);
 
 async function run(browser: Browser, base: string, expected: Map<string, string>) {
-  const { context, page } = await phone(browser, CPU_SLOWDOWN, (c) =>
-    c.addInitScript(() => localStorage.setItem('user_id', '1')),
-  );
+  const { context, page } = await phone(browser, CPU_SLOWDOWN, async (c) => {
+    await c.addInitScript(() => localStorage.setItem('user_id', '1'));
+  });
   const keys: number[] = [];
   const trips: number[] = [];
   try {
