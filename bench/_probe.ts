@@ -40,15 +40,18 @@ const PROBE = `(() => {
   const check = () => {
     if (b.startShows && b.started === undefined && holds(b.startShows)) {
       b.started = null;
-      afterFrame((t) => { b.started = t; });
+      afterFrame((t) => {
+        b.started = t;
+        if (b.focus) document.querySelector(b.focus)?.focus();
+        console.debug('__bench started ' + t);
+      });
     }
     if (!b.armed || !b.sawInput || b.framing || !holds(b.shows)) return;
     b.framing = true;
     afterFrame((t) => {
-      const resolve = b.resolve;
       b.armed = false;
       b.framing = false;
-      resolve(t - b.keyAt);
+      console.debug('__bench key ' + (t - b.keyAt));
     });
   };
   addEventListener('keydown', (e) => { if (b.armed && !b.keyAt) b.keyAt = e.timeStamp; }, true);
@@ -62,9 +65,8 @@ const PROBE = `(() => {
     b.sawInput = false;
     b.shows = shows;
     b.armed = true;
-    b.pending = new Promise((r) => { b.resolve = r; });
   };
-  b.watchStart = (shows) => { b.startShows = shows; check(); };
+  b.watchStart = (shows, focus) => { b.startShows = shows; b.focus = focus; check(); };
 })();`;
 
 /** A fresh, cold context of a small phone with the CPU slowed `slowdown` times and the probe in place. */
@@ -87,24 +89,30 @@ export async function phone(
   return { context, page };
 }
 
-/** Notes, from the page's first script on, when the frame showing `shows` is done. Call before the page starts. */
-export async function watchStart(context: BrowserContext, shows: Shows): Promise<void> {
-  await context.addInitScript({
-    content: `window.__bench.watchStart(${JSON.stringify(shows)});`,
-  });
+/**
+ * Notes, from the page's first script on, when the frame showing `shows` is done; with `key`, the first
+ * key is armed from the start too and its field focused once that frame is out, so that it can be
+ * pressed at once.
+ */
+export async function watchStart(
+  context: BrowserContext,
+  shows: Shows,
+  key?: { focus: string; shows: Shows },
+): Promise<void> {
+  const start = `window.__bench.watchStart(${JSON.stringify(shows)}, ${JSON.stringify(key?.focus)});`;
+  const arm = key ? `window.__bench.arm(${JSON.stringify(key.shows)});` : '';
+  await context.addInitScript({ content: start + arm });
 }
 
-/** Milliseconds from the navigation's start to the frame that first showed the watched element. */
-export async function startTime(page: Page, timeout = 60_000): Promise<number> {
-  const h = await page.waitForFunction(
-    () => {
-      const t = (window as unknown as { __bench: { started?: number | null } }).__bench.started;
-      return typeof t === 'number' ? t : false;
-    },
-    undefined,
-    { timeout, polling: 50 },
-  );
-  return (await h.jsonValue()) as number;
+/**
+ * The next figure the probe reports. The page is only listened to, never evaluated in, so that the
+ * wait adds no work to the page while it starts.
+ */
+export function reported(page: Page, kind: 'started' | 'key', timeout = 60_000): Promise<number> {
+  const prefix = `__bench ${kind} `;
+  return page
+    .waitForEvent('console', { predicate: (m) => m.text().startsWith(prefix), timeout })
+    .then((m) => Number(m.text().slice(prefix.length)));
 }
 
 /** Presses `key` and returns the milliseconds from its key event to the frame that shows `shows`. */
@@ -113,18 +121,15 @@ export async function timedKey(page: Page, key: string, shows: Shows, timeout = 
     (s) => (window as unknown as { __bench: { arm(s: Shows): void } }).__bench.arm(s),
     shows,
   );
+  const t = reported(page, 'key', timeout);
   await page.keyboard.press(key);
-  const t = await page.evaluate(
-    (ms) =>
-      Promise.race([
-        (window as unknown as { __bench: { pending: Promise<number> } }).__bench.pending,
-        new Promise<number>((_, fail) => setTimeout(() => fail(new Error('the page never showed it')), ms)),
-      ]),
-    timeout,
-  );
-  // Let the key's late work (effects, idle tasks) finish before the next key, as between real keystrokes.
-  await page.evaluate(
+  const ms = await t;
+  await settle(page);
+  return ms;
+}
+
+/** Let a key's late work (effects, idle tasks) finish before the next key, as between real keystrokes. */
+export const settle = (page: Page) =>
+  page.evaluate(
     () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(() => setTimeout(r, 30), 0))),
   );
-  return t;
-}

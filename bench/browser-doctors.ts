@@ -10,7 +10,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 import { buildApp } from '../server/app';
 import { plainFilter } from '../src/doctors/plainFilter';
 import { findChromium, QUIET_FLAGS } from '../test/e2e/support/chromium';
-import { phone, type Shows, startTime, timedKey, watchStart } from './_probe';
+import { phone, reported, type Shows, settle, timedKey, watchStart } from './_probe';
 import { FRAME_MS, printRows, type Row, showSpread, spread } from './_report';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 8);
@@ -147,24 +147,31 @@ interface Screen {
 }
 
 async function screen(browser: Browser, base: string, body: string, records: unknown[]): Promise<Screen> {
-  const { context, page } = await phone(browser, CPU_SLOWDOWN, async (c) => {
-    await c.addInitScript(() => localStorage.setItem('user_id', '1'));
-    await c.route('**/directory/alldoctor', (route) =>
-      route.fulfill({ body, contentType: 'application/json; charset=utf-8' }),
-    );
-    await watchStart(c, { kind: 'present', selector: '.doctor-card' });
-  });
   const expected = (text: string): Shows => ({
     kind: 'text',
     selector: '[role="status"]',
     text: countLine(plainFilter(records, text).length),
   });
+  const { context, page } = await phone(browser, CPU_SLOWDOWN, async (c) => {
+    await c.addInitScript(() => localStorage.setItem('user_id', '1'));
+    await c.route('**/directory/alldoctor', (route) =>
+      route.fulfill({ body, contentType: 'application/json; charset=utf-8' }),
+    );
+    await watchStart(
+      c,
+      { kind: 'present', selector: '.doctor-card' },
+      { focus: '#doctor-search', shows: expected('m') },
+    );
+  });
   try {
+    const started = reported(page, 'started', 120_000);
     await page.goto(`${base}/indexnew.html#/search_doctor`, { waitUntil: 'commit' });
-    await page.waitForSelector('.doctor-card', { timeout: 120_000 });
-    await page.focus('#doctor-search');
-    const keyAtFirstCards = await timedKey(page, 'm', expected('m'), 120_000);
-    const shown = await startTime(page, 120_000);
+    const shown = await started;
+    // The field takes the key as soon as the first cards are out, however far the rest has got.
+    const key = reported(page, 'key', 120_000);
+    await page.keyboard.press('m');
+    const keyAtFirstCards = await key;
+    await settle(page);
     const answered = await page.evaluate(() => {
       const e = performance
         .getEntriesByType('resource')

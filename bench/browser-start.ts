@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 import { buildApp } from '../server/app';
 import { findChromium, QUIET_FLAGS } from '../test/e2e/support/chromium';
-import { phone, type Shows, startTime, watchStart } from './_probe';
+import { phone, reported, type Shows, watchStart } from './_probe';
 import { printRows, showSpread, spread } from './_report';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 8);
@@ -22,8 +22,9 @@ async function load(browser: Browser, url: string, shows: Shows): Promise<Load> 
     await watchStart(c, shows);
   });
   try {
+    const started = reported(page, 'started');
     await page.goto(url, { waitUntil: 'commit' });
-    const ready = await startTime(page);
+    const ready = await started;
     // The paint entry is queued once the frame is presented, which can be a little after it is made.
     const paint = (await (
       await page.waitForFunction(
