@@ -30,7 +30,9 @@ export function firstWave(root: string, screens: FirstScreens): Plugin {
         const page = ctx.filename.replace(/^.*[\\/]/, '').replace(/\.html$/, '');
         const wanted = screens[page];
         if (!wanted || !ctx.bundle) return html;
-        const chunks = Object.values(ctx.bundle).filter((c): c is OutputChunk & typeof c => c.type === 'chunk');
+        const chunks = Object.values(ctx.bundle).filter(
+          (c): c is OutputChunk & typeof c => c.type === 'chunk',
+        );
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
         const scripts = new Set<string>();
         const styles = new Set<string>();
@@ -51,7 +53,9 @@ export function firstWave(root: string, screens: FirstScreens): Plugin {
         }
         const base = '/';
         const links = [
-          ...[...styles].filter((f) => !html.includes(`${base}${f}"`)).map((f) => `<link rel="stylesheet" crossorigin href="${base}${f}">`),
+          ...[...styles]
+            .filter((f) => !html.includes(`${base}${f}"`))
+            .map((f) => `<link rel="stylesheet" crossorigin href="${base}${f}">`),
           ...[...scripts]
             .filter((f) => !html.includes(`${base}${f}"`))
             .map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`),
