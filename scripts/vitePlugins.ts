@@ -60,7 +60,7 @@ export function firstWave(root: string, screens: FirstScreens): Plugin {
             .filter((f) => !html.includes(`${base}${f}"`))
             .map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`),
         ];
-        return html.replace('</head>', `    ${links.join('\n    ')}\n  </head>`);
+        return html.replace('</head>', `${links.map((l) => `  ${l}\n`).join('')}</head>`);
       },
     },
   };
