@@ -76,7 +76,7 @@ function Results({ directory, list, query, onPick, pickBy }: ResultsProps) {
   const shown = directory.shown.value;
   return (
     <>
-      <p class="visually-hidden" role="status">
+      <p class="visually-hidden doctors-count" role="status">
         {list.value === undefined ? '' : `${shown.length} ${shown.length === 1 ? 'doctor' : 'doctors'}`}
       </p>
       <DoctorCards
