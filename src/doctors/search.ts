@@ -3,8 +3,8 @@ import { readDirectory } from '../services/DoctorService';
 import type { Obj } from '../services/read';
 import { DirectoryFilter } from './filter';
 
-/** Indexed before the first cards are drawn; the rest in slices between frames and keys. */
-const UPFRONT = 2_000;
+/** A list up to this long is indexed at once; a longer one only after its first cards are drawn. */
+const AT_ONCE = 2_000;
 /** Records per slice, checked against the time budget every so often. */
 const SLICE_MS = 6;
 const CHECK_EVERY = 200;
@@ -46,7 +46,8 @@ export class DirectorySearch {
     this.records = computed(() => readDirectory(list.value));
     const index = computed(() => {
       this.cancel?.();
-      const f = new DirectoryFilter(this.records.value, { upfront: UPFRONT });
+      const records = this.records.value;
+      const f = new DirectoryFilter(records, { upfront: records.length <= AT_ONCE ? records.length : 0 });
       if (!f.complete) this.indexRest(f);
       return f;
     });
