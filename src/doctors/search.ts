@@ -5,9 +5,12 @@ import { DirectoryFilter } from './filter';
 
 /** A list up to this long is indexed at once; a longer one only after its first cards are drawn. */
 const AT_ONCE = 2_000;
-/** Records per slice, checked against the time budget every so often. */
+/** Time given to indexing per task, so that a key or a frame never waits on it for long. */
 const SLICE_MS = 6;
+/** Records indexed between two looks at the clock. */
 const CHECK_EVERY = 200;
+/** How often a search's result grows on screen while the rest is indexed. */
+const SHOW_EVERY_MS = 100;
 
 /** A task of its own, soon: a posted message is not throttled the way a chain of timers is. */
 function nextTask(run: () => void): () => void {
@@ -65,10 +68,16 @@ export class DirectorySearch {
   }
 
   private indexRest(f: DirectoryFilter): void {
+    let shownAt = performance.now();
     const slice = () => {
-      const end = performance.now() + SLICE_MS;
+      const now = performance.now();
+      const end = now + SLICE_MS;
       while (!f.complete && performance.now() < end) f.indexMore(CHECK_EVERY);
-      this.progress.value = f.indexed;
+      // A search's growing result is shown a few times a second, not redrawn after every slice.
+      if (f.complete || now - shownAt >= SHOW_EVERY_MS) {
+        shownAt = now;
+        this.progress.value = f.indexed;
+      }
       this.cancel = f.complete ? undefined : nextTask(slice);
     };
     this.cancel = nextTask(slice);
