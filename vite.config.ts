@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { firstWave, precompress } from './scripts/vitePlugins.js';
 import {
   buildConfig,
   buildDeviceSettings,
@@ -10,6 +11,12 @@ import {
 } from './src/global/config.js';
 
 export { PAGES };
+
+/**
+ * What the shell loads on demand before its first screen: the browser's device interfaces and the
+ * default route's screen. The build puts them in the page's first request wave.
+ */
+const FIRST_SCREENS = { indexnew: ['src/platform/web/index.ts', 'src/picker/homenew.screen.tsx'] };
 
 /** Origin part of a configured URL, for the connect-src list; '' for a relative URL. */
 function originOf(url: string | undefined): string {
@@ -81,7 +88,12 @@ export default defineConfig(({ mode }) => {
   // `npm run dev` runs the stand-in service on PORT, as `npm start` does.
   const service = `http://127.0.0.1:${process.env.PORT?.trim() || 8080}`;
   return {
-    plugins: [preact(), contentSecurityPolicy(env)],
+    plugins: [
+      preact(),
+      contentSecurityPolicy(env),
+      firstWave(import.meta.dirname, FIRST_SCREENS),
+      precompress(),
+    ],
     build: {
       target: 'es2020',
       outDir: 'dist',

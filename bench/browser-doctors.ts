@@ -1,20 +1,26 @@
-// The doctor directory in Chromium against the stand-in service with a directory of 1,000, 10,000 and
-// 50,000 doctors: per keystroke, the search field's input to the list filtered, rendered and laid out in
-// the real screen, next to the filter alone, indexed and plain, over the same records in the same page;
-// and how many elements the page holds.
+// The doctor directory in Chromium with the CPU slowed four times, against the stand-in service serving
+// the built app, over eight runs:
+// - a key in the search field to the frame that shows the filtered list, at 50,000 and at 1,000 doctors,
+//   beside the browser alone (a plain input with no script of its own) and a plain recursive filter
+//   (every record walked on every key) in pages of the same server, typed the same keys;
+// - the directory's answer to the frame that shows its first cards, and a key typed then.
 import { resolve } from 'node:path';
 import { build } from 'esbuild';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { findBrowser, launchOptions } from '../scripts/browser.mjs';
 import { buildApp } from '../server/app';
-import { median, percentile } from './_stats';
+import { plainFilter } from '../src/doctors/plainFilter';
+import { phone, reported, type Shows, settle, timedKey, watchStart } from './_probe';
+import { FRAME_MS, printRows, type Row, showSpread, spread } from './_report';
 
-const SIZES = [1_000, 10_000, 50_000];
-const SLOWDOWNS = [1, 4];
-/** Each text is typed key by key from the empty field: growing texts, an inverted one, a miss. */
+const RUNS = Number(process.env.BENCH_RUNS ?? 8);
+/** The plain filter takes a third of a second a key; two runs give enough keys. */
+const PLAIN_RUNS = Math.min(2, RUNS);
+const CPU_SLOWDOWN = 4;
+const LARGE = 50_000;
+const SMALL = 1_000;
+/** Each text is typed key by key into the empty field, then taken back key by key with Backspace. */
 const TEXTS = ['malh', 'pune 41', '!shar', 'zzq'];
-/** One frame at 60 Hz. */
-const FRAME_MS = 1000 / 60;
 
 /** A deterministic directory with nested records, lists, numbers, booleans and nulls. */
 function makeRecords(n: number): unknown[] {
@@ -53,148 +59,200 @@ function makeRecords(n: number): unknown[] {
   });
 }
 
-const p95 = (xs: number[]) => percentile(xs, 0.95);
-const worst = (xs: number[]) => Math.max(...xs);
-
-interface Result {
-  screen: number[];
-  indexed: number[];
-  plain: number[];
-  indexBuild: number;
-  nodes: number;
-  nodesAfterTyping: number;
-  cards: number;
+/** One key of the script: what to press and the field's text after it. */
+interface Key {
+  key: string;
+  text: string;
 }
 
-/** The two filters as one script for the page; the app's own bundle stays as it is built. */
-async function filterBundle(): Promise<string> {
+const KEYS: Key[] = TEXTS.flatMap((t) => {
+  const keys: Key[] = [];
+  for (let i = 1; i <= t.length; i++)
+    keys.push({ key: t[i - 1] === ' ' ? 'Space' : t[i - 1]!, text: t.slice(0, i) });
+  for (let i = t.length - 1; i >= 0; i--) keys.push({ key: 'Backspace', text: t.slice(0, i) });
+  return keys;
+});
+
+/** The count line the directory shows for a result, as the screen words it. */
+const countLine = (n: number) => `${n} ${n === 1 ? 'doctor' : 'doctors'}`;
+
+/** The filter anchor: the plain rules over the same records, on every key, showing the count. */
+async function plainPage(): Promise<string> {
   const out = await build({
     stdin: {
-      contents: `export { DirectoryFilter } from './src/doctors/filter';
-                 export { plainFilter } from './src/doctors/plainFilter';`,
+      contents: `import { plainFilter } from './src/doctors/plainFilter';
+        const q = document.getElementById('q'), out = document.getElementById('out');
+        fetch(location.search.slice(1)).then((r) => r.json()).then((records) => {
+          q.addEventListener('input', () => {
+            const n = plainFilter(records, q.value).length;
+            out.textContent = n + (n === 1 ? ' doctor' : ' doctors');
+          });
+          document.body.dataset.ready = '1';
+        });`,
       resolveDir: resolve(import.meta.dirname, '..'),
       loader: 'ts',
     },
     bundle: true,
     format: 'iife',
-    globalName: '__filters',
     write: false,
     target: 'es2020',
   });
-  return out.outputFiles[0]!.text;
+  return `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>plain filter</title><input id="q" type="search" autocomplete="off"><p id="out" role="status"></p>
+<script>${out.outputFiles[0]!.text}</script>`;
 }
 
-async function measure(browser: Browser, base: string, size: number, slowdown: number, bundle: string) {
-  const records = makeRecords(size);
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    // Lets the filters' script in beside the app; the app itself runs under its own policy otherwise.
-    bypassCSP: true,
+const FLOOR_PAGE = `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>plain input</title><input id="q" type="search" autocomplete="off">`;
+
+async function typeAll(page: Page, field: string, shows: (k: Key) => Shows): Promise<number[]> {
+  await page.focus(field);
+  const times: number[] = [];
+  for (const k of KEYS) times.push(await timedKey(page, k.key, shows(k)));
+  return times;
+}
+
+/** The floor: the same keys into an input that no script of the page listens to. */
+async function floor(browser: Browser, base: string): Promise<number[]> {
+  const { context, page } = await phone(browser, CPU_SLOWDOWN);
+  try {
+    await page.goto(`${base}/bench/plain-input.html`, { waitUntil: 'load' });
+    return await typeAll(page, '#q', (k) => ({ kind: 'value', selector: '#q', value: k.text }));
+  } finally {
+    await context.close();
+  }
+}
+
+async function plain(browser: Browser, base: string, size: number, records: unknown[]): Promise<number[]> {
+  const { context, page } = await phone(browser, CPU_SLOWDOWN);
+  try {
+    await page.goto(`${base}/bench/plain-filter.html?/bench/records/${size}`, { waitUntil: 'load' });
+    await page.waitForSelector('body[data-ready]', { timeout: 120_000 });
+    return await typeAll(page, '#q', (k) => ({
+      kind: 'text',
+      selector: '#out',
+      text: countLine(plainFilter(records, k.text).length),
+    }));
+  } finally {
+    await context.close();
+  }
+}
+
+interface Screen {
+  keys: number[];
+  /** From the answer's arrival to the frame that showed the first cards. */
+  firstCards: number;
+  /** A key typed as soon as the first cards show, to the frame that shows its result. */
+  keyAtFirstCards: number;
+}
+
+async function screen(browser: Browser, base: string, body: string, records: unknown[]): Promise<Screen> {
+  const expected = (text: string): Shows => ({
+    kind: 'text',
+    selector: '[role="status"]',
+    text: countLine(plainFilter(records, text).length),
   });
-  // tsx keeps function names with a helper that the page does not have.
-  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-  await context.addInitScript(() => localStorage.setItem('user_id', '1'));
-  await context.route('**/directory/alldoctor', (route) => route.fulfill({ json: records }));
-  const page: Page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  await page.goto(`${base}/indexnew.html#/search_doctor`, { waitUntil: 'load' });
-  await page.waitForSelector(`li[aria-setsize="${size}"]`, { timeout: 120_000 });
-  await page.evaluate(bundle);
-  const result = await page.evaluate(
-    async ({ texts }) => {
-      type Filters = {
-        DirectoryFilter: new (r: unknown[]) => { filter(s: string): Uint32Array };
-        plainFilter: (r: unknown[], s: string) => number[];
-      };
-      const f = (window as unknown as { __filters: Filters }).__filters;
-      // The very records the screen got, parsed anew.
-      const recs = (await (await fetch('/directory/alldoctor')).json()) as unknown[];
-      const nodes = document.querySelectorAll('*').length;
-      const input = document.querySelector<HTMLInputElement>('#doctor-search')!;
-      const list = document.querySelector<HTMLElement>('.doctors-list')!;
-      const channel = new MessageChannel();
-      const nextTask = () =>
-        new Promise<void>((r) => {
-          channel.port1.onmessage = () => r();
-          channel.port2.postMessage(0);
-        });
-      const screen: number[] = [];
-      const indexed: number[] = [];
-      const plain: number[] = [];
-      let cards = 0;
-      const typed: string[] = [];
-      for (const text of texts) {
-        for (let i = 1; i <= text.length; i++) typed.push(text.slice(0, i));
-        typed.push('');
-      }
-      for (const t of typed) {
-        const t0 = performance.now();
-        input.value = t;
-        input.dispatchEvent(new Event('input', { bubbles: true }));
-        await nextTask();
-        list.getBoundingClientRect();
-        void list.offsetHeight;
-        screen.push(performance.now() - t0);
-        const expected = f.plainFilter(recs, t).length;
-        const shown = Number(list.querySelector('li')?.getAttribute('aria-setsize') ?? 0);
-        if (shown !== expected)
-          throw new Error(`"${t}": the screen shows ${shown}, the rules give ${expected}`);
-        cards = Math.max(cards, list.querySelectorAll('li').length);
-        await new Promise((r) => setTimeout(r, 20));
-      }
-      const b0 = performance.now();
-      const index = new f.DirectoryFilter(recs);
-      const indexBuild = performance.now() - b0;
-      for (const t of typed) {
-        const a = performance.now();
-        index.filter(t);
-        indexed.push(performance.now() - a);
-        const b = performance.now();
-        f.plainFilter(recs, t);
-        plain.push(performance.now() - b);
-      }
-      return { screen, indexed, plain, indexBuild, nodes, cards, nodesAfterTyping: 0 };
-    },
-    { texts: TEXTS },
-  );
-  result.nodesAfterTyping = await page.evaluate(() => document.querySelectorAll('*').length);
-  await context.close();
-  return result as Result;
+  const { context, page } = await phone(browser, CPU_SLOWDOWN, async (c) => {
+    await c.addInitScript(() => localStorage.setItem('user_id', '1'));
+    await c.route('**/directory/alldoctor', (route) =>
+      route.fulfill({ body, contentType: 'application/json; charset=utf-8' }),
+    );
+    await watchStart(
+      c,
+      { kind: 'present', selector: '.doctor-card' },
+      { focus: '#doctor-search', shows: expected('m') },
+    );
+  });
+  try {
+    const started = reported(page, 'started', 120_000);
+    await page.goto(`${base}/indexnew.html#/search_doctor`, { waitUntil: 'commit' });
+    const shown = await started;
+    // The field takes the key as soon as the first cards are out, however far the rest has got.
+    const key = reported(page, 'key', 120_000);
+    await page.keyboard.press('m');
+    const keyAtFirstCards = await key;
+    await settle(page);
+    const answered = await page.evaluate(() => {
+      const e = performance
+        .getEntriesByType('resource')
+        .find((r) => r.name.endsWith('/directory/alldoctor')) as PerformanceResourceTiming | undefined;
+      return e?.responseEnd ?? Number.NaN;
+    });
+    await timedKey(page, 'Backspace', expected(''), 120_000);
+    const keys = await typeAll(page, '#doctor-search', (k) => expected(k.text));
+    return { keys, firstCards: shown - answered, keyAtFirstCards };
+  } finally {
+    await context.close();
+  }
 }
 
 async function main() {
+  const large = makeRecords(LARGE);
+  const small = makeRecords(SMALL);
+  const bodies: Record<number, string> = { [LARGE]: JSON.stringify(large), [SMALL]: JSON.stringify(small) };
   const app = await buildApp({
     database: ':memory:',
     staticDir: resolve(import.meta.dirname, '../dist'),
     logger: false,
   });
+  const plainHtml = await plainPage();
+  app.get('/bench/plain-input.html', (_q, reply) => reply.type('text/html').send(FLOOR_PAGE));
+  app.get('/bench/plain-filter.html', (_q, reply) => reply.type('text/html').send(plainHtml));
+  app.get<{ Params: { n: string } }>('/bench/records/:n', (req, reply) =>
+    reply.type('application/json').send(bodies[Number(req.params.n)]),
+  );
   const base = (await app.listen({ host: '127.0.0.1', port: 0 })).replace(/\/$/, '');
   const browser = await chromium.launch(launchOptions(await findBrowser()));
-  const bundle = await filterBundle();
-  const fmt = (x: number) => x.toFixed(2).padStart(7);
-  const stats = (xs: number[]) => `${fmt(median(xs))} ${fmt(p95(xs))} ${fmt(worst(xs))}`;
+  const floorKeys: number[] = [];
+  const plainKeys: number[] = [];
+  const largeKeys: number[] = [];
+  const smallKeys: number[] = [];
+  const firstCards: number[] = [];
+  const keyAtFirst: number[] = [];
   try {
-    for (const slowdown of SLOWDOWNS) {
-      console.log(
-        `\nChromium, CPU slowed ${slowdown}x; per keystroke, ms: median / p95 / max (a frame is ${FRAME_MS.toFixed(1)} ms)`,
-      );
-      console.log(
-        `${'doctors'.padEnd(8)} ${'screen: filter+render+layout'.padEnd(25)} ${'indexed filter'.padEnd(23)} ${'plain filter'.padEnd(23)} index build  elements (cards)`,
-      );
-      for (const size of SIZES) {
-        const r = await measure(browser, base, size, slowdown, bundle);
-        console.log(
-          `${String(size).padEnd(8)} ${stats(r.screen)}  ${stats(r.indexed)}  ${stats(r.plain)}  ${fmt(r.indexBuild)}     ${r.nodes} / ${r.nodesAfterTyping} (${r.cards})`,
-        );
-      }
+    for (let run = 0; run < RUNS; run++) {
+      floorKeys.push(...(await floor(browser, base)));
+      const l = await screen(browser, base, bodies[LARGE]!, large);
+      largeKeys.push(...l.keys);
+      firstCards.push(l.firstCards);
+      keyAtFirst.push(l.keyAtFirstCards);
+      smallKeys.push(...(await screen(browser, base, bodies[SMALL]!, small)).keys);
+      if (run < PLAIN_RUNS) plainKeys.push(...(await plain(browser, base, LARGE, large)));
+      process.stdout.write(`run ${run + 1}/${RUNS} done\n`);
     }
   } finally {
     await browser.close();
     await app.close();
   }
+  const f = spread(floorKeys);
+  const p = spread(plainKeys);
+  const big = spread(largeKeys);
+  const little = spread(smallKeys);
+  const cards = spread(firstCards);
+  const rows: Row[] = [
+    {
+      figure: `directory search, ${LARGE} doctors: key event to the frame that shows the list`,
+      now: showSpread(big),
+      anchor: `the browser alone (plain input, no script): ${showSpread(f)}; a plain recursive filter: ${showSpread(p)}`,
+      goal: `median within 8 ms of the browser alone (${(big.median - f.median).toFixed(1)}), p95 within one frame of it (${(big.p95 - f.p95).toFixed(1)}), 10x faster than the plain filter (${(p.median / big.median).toFixed(1)}x)`,
+      met: big.median - f.median <= 8 && big.p95 - f.p95 <= FRAME_MS && p.median / big.median >= 10,
+    },
+    {
+      figure: `directory search, ${SMALL} doctors: key event to the frame that shows the list`,
+      now: showSpread(little),
+      anchor: `the browser alone: ${showSpread(f)}`,
+      goal: `median within 8 ms of the floor (${(little.median - f.median).toFixed(1)})`,
+      met: little.median - f.median <= 8,
+    },
+    {
+      figure: `directory screen, ${LARGE} doctors: the answer to the frame with the first cards`,
+      now: `${showSpread(cards)} after the answer; a key typed at the first cards shows its result in ${showSpread(spread(keyAtFirst))}`,
+      anchor: "the answer's own arrival (its last byte, 0 ms)",
+      goal: 'first cards within 200 ms of the answer, the search usable meanwhile',
+      met: cards.median <= 200 && cards.p95 <= 200,
+    },
+  ];
+  printRows(`Chromium, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs, each figure beside its anchor`, rows);
 }
 
 await main();

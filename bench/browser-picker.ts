@@ -1,101 +1,79 @@
-// The symptom picker in Chromium with the CPU slowed four times, over loopback against the stand-in
-// service: the shell's start to a picker that takes a tap, and a keystroke in the search field to the
-// rendered result list.
+// The symptom search in Chromium with the CPU slowed four times, over loopback against the stand-in
+// service: a key in the search field to the frame that shows the answer's rows, beside one bare fetch
+// of the same search from the same page to the same service, in the same run.
 import { resolve } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { findBrowser, launchOptions } from '../scripts/browser.mjs';
 import { buildApp } from '../server/app';
-import { median, percentile } from './_stats';
+import { phone, timedKey } from './_probe';
+import { FRAME_MS, printRows, showSpread, spread } from './_report';
 
-const START_RUNS = 7;
-const TYPING_RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 8);
 const CPU_SLOWDOWN = 4;
-/** Typed one key at a time; each prefix gives the search a new text. */
+/** Typed one key at a time, then taken back with Backspace. */
 const WORDS = ['fever', 'cough', 'head'];
 
-// Runs in the page before its scripts: the time the first slot card can be tapped, the time of each
-// input event, and the frame after each change of the result list.
-function probe() {
-  const w = window as unknown as {
-    __bench: { ready?: number; input: number; rendered: number };
-  };
-  w.__bench = { input: 0, rendered: 0 };
-  document.addEventListener(
-    'input',
-    () => {
-      w.__bench.input = performance.now();
-    },
-    true,
-  );
-  new MutationObserver((records) => {
-    const b = w.__bench;
-    if (b.ready === undefined) {
-      const card = document.querySelector<HTMLButtonElement>('.slot-card');
-      if (card && !card.disabled) b.ready = performance.now();
-    }
-    if (records.some((r) => (r.target as Element).closest?.('.search-results'))) {
-      requestAnimationFrame(() => {
-        b.rendered = performance.now();
-      });
-    }
-  }).observe(document, { childList: true, subtree: true, characterData: true });
-}
-
-const p90 = (xs: number[]) => percentile(xs, 0.9);
-
-async function open(browser: Browser, base: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
+async function rowsFor(base: string, q: string): Promise<string> {
+  if (q.trim() === '') return '';
+  const r = await fetch(`${base}/api/search_symptom`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ q: q.trim() }).toString(),
   });
-  await context.addInitScript(() => localStorage.setItem('user_id', '1'));
-  await context.addInitScript(probe);
-  const page = await context.newPage();
-  page.on('dialog', (d) => d.dismiss());
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.goto(`${base}/indexnew.html#/home`, { waitUntil: 'load' });
-  await page.waitForSelector('.slot-card:not([disabled])');
-  return page;
+  const list = (await r.json()) as { symptom_name: string }[];
+  // The list's text: each row's name, in order, and nothing else.
+  return list.map((s) => s.symptom_name).join('');
 }
 
-/** Types each word key by key and returns, per key, the time from its input event to the list's next frame. */
-async function typing(page: Page): Promise<number[]> {
-  const times: number[] = [];
-  await page.click('.slot-card');
-  const field = page.locator('input[type="search"]');
-  await field.waitFor();
-  for (const word of WORDS) {
-    await field.fill('');
-    await page.waitForTimeout(100);
-    for (let i = 1; i <= word.length; i++) {
-      const q = word.slice(0, i);
-      const answered = page.waitForResponse(
-        (r) =>
-          r.url().endsWith('/search_symptom') &&
-          new URLSearchParams(r.request().postData() ?? '').get('q') === q,
-      );
-      await page.evaluate(() => {
-        (window as unknown as { __bench: { rendered: number } }).__bench.rendered = 0;
-      });
-      await field.press(word[i - 1]!);
-      await answered;
-      const t = await page
-        .waitForFunction(
-          () => {
-            const b = (window as unknown as { __bench: { input: number; rendered: number } }).__bench;
-            return b.rendered > b.input ? b.rendered - b.input : false;
-          },
-          undefined,
-          { timeout: 2000 },
-        )
-        .then((h) => h.jsonValue() as Promise<number>)
-        .catch(() => undefined); // the list did not change for this key (same rows): nothing to time
-      if (t !== undefined) times.push(t);
+/** One bare round trip from the page: the same request, read to its last byte, nothing done with it. */
+const bareFetch = (page: Page, q: string) =>
+  page.evaluate(async (q) => {
+    const t0 = performance.now();
+    const r = await fetch('/api/search_symptom', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ q }).toString(),
+    });
+    await r.text();
+    return performance.now() - t0;
+  }, q);
+
+async function run(browser: Browser, base: string, expected: Map<string, string>) {
+  const { context, page } = await phone(browser, CPU_SLOWDOWN, async (c) => {
+    await c.addInitScript(() => localStorage.setItem('user_id', '1'));
+  });
+  const keys: number[] = [];
+  const trips: number[] = [];
+  try {
+    await page.goto(`${base}/indexnew.html#/home`, { waitUntil: 'load' });
+    await page.click('.slot-card:not([disabled])');
+    const field = page.locator('input[type="search"]');
+    await field.waitFor();
+    await field.focus();
+    let text = '';
+    let shown = '';
+    const press = async (key: string, next: string) => {
+      const rows = expected.get(next.trim()) ?? '';
+      if (rows === shown) {
+        // The list stays as it is: there is no frame to wait for, only the answer.
+        const answered = page.waitForResponse((r) => r.url().endsWith('/search_symptom'));
+        await page.keyboard.press(key);
+        if (next.trim() !== text.trim()) await answered;
+      } else {
+        keys.push(await timedKey(page, key, { kind: 'text', selector: '#symptom-results', text: rows }));
+        trips.push(await bareFetch(page, next.trim()));
+      }
+      text = next;
+      shown = rows;
+    };
+    for (const word of WORDS) {
+      for (let i = 1; i <= word.length; i++) await press(word[i - 1]!, word.slice(0, i));
+      for (let i = word.length - 1; i >= 0; i--) await press('Backspace', word.slice(0, i));
     }
+  } finally {
+    await context.close();
   }
-  return times;
+  return { keys, trips };
 }
 
 async function main() {
@@ -104,30 +82,35 @@ async function main() {
     staticDir: resolve(import.meta.dirname, '../dist'),
     logger: false,
   });
-  const base = await app.listen({ host: '127.0.0.1', port: 0 });
+  const base = (await app.listen({ host: '127.0.0.1', port: 0 })).replace(/\/$/, '');
+  const expected = new Map<string, string>();
+  for (const w of WORDS)
+    for (let i = 0; i <= w.length; i++) expected.set(w.slice(0, i), await rowsFor(base, w.slice(0, i)));
   const browser = await chromium.launch(launchOptions(await findBrowser()));
-  const start: number[] = [];
   const keys: number[] = [];
+  const trips: number[] = [];
   try {
-    for (let i = 0; i < START_RUNS; i++) {
-      const page = await open(browser, base);
-      start.push(
-        await page.evaluate(() => (window as unknown as { __bench: { ready: number } }).__bench.ready),
-      );
-      if (i < TYPING_RUNS) keys.push(...(await typing(page)));
-      await page.context().close();
+    for (let i = 0; i < RUNS; i++) {
+      const r = await run(browser, base, expected);
+      keys.push(...r.keys);
+      trips.push(...r.trips);
     }
   } finally {
     await browser.close();
     await app.close();
   }
-  console.log(`Chromium, CPU slowed ${CPU_SLOWDOWN}x, loopback (ms)`);
-  const row = (name: string, xs: number[]) =>
-    console.log(
-      `${name.padEnd(40)} median ${median(xs).toFixed(0).padStart(5)}  p90 ${p90(xs).toFixed(0).padStart(5)}  n=${xs.length}`,
-    );
-  row('shell start -> slot card 1 takes a tap', start);
-  row('keystroke -> result list rendered', keys);
+  const k = spread(keys);
+  const t = spread(trips);
+  const over = k.median - t.median;
+  printRows(`Chromium, CPU slowed ${CPU_SLOWDOWN}x, loopback, ${RUNS} runs`, [
+    {
+      figure: 'symptom search: key event to the frame that shows the answer',
+      now: `${showSpread(k)}: round trip + ${over.toFixed(1)} ms (p95: + ${(k.p95 - t.p95).toFixed(1)})`,
+      anchor: `one bare fetch of the same search from the same page: ${showSpread(t)}`,
+      goal: `round trip + one frame (${FRAME_MS.toFixed(1)} ms)`,
+      met: over <= FRAME_MS,
+    },
+  ]);
 }
 
 await main();

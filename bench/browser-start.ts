@@ -1,55 +1,42 @@
-// The shell's first screen in Chromium with the CPU slowed four times: first paint, an interactive
-// symptom picker and the longest task, beside the same figures for an empty page of the same origin.
+// The shell's cold start in Chromium with the CPU slowed four times: from the navigation's start to the
+// frame that shows a symptom slot that takes a tap, beside an empty page of the same server timed to the
+// frame that shows its one paragraph, loaded alternately in fresh contexts (nothing cached).
 import { resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { type Browser, chromium } from 'playwright-core';
 import { findBrowser, launchOptions } from '../scripts/browser.mjs';
 import { buildApp } from '../server/app';
-import { median } from './_stats';
+import { phone, reported, type Shows, watchStart } from './_probe';
+import { printRows, showSpread, spread } from './_report';
 
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_RUNS ?? 8);
 const CPU_SLOWDOWN = 4;
-// The first slot card takes a tap once the picker is interactive.
-const PICKER = '.slot-card:not([disabled])';
 
-// Runs in the page before any of its scripts: notes when the picker first takes a tap, and every long
-// task.
-function probe(selector: string) {
-  const w = window as unknown as { __bench: { ready?: number; longest: number } };
-  w.__bench = { longest: 0 };
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.__bench.longest = Math.max(w.__bench.longest, e.duration);
-  }).observe({ type: 'longtask', buffered: true });
-  // Ready once the control exists and a frame showing it has been painted.
-  let seen = false;
-  const check = () => {
-    if (seen || !document.querySelector(selector)) return;
-    seen = true;
-    requestAnimationFrame(() => setTimeout(() => (w.__bench.ready = performance.now()), 0));
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
-}
-
-interface Figures {
-  paint: number;
+interface Load {
   ready: number;
-  longest: number;
+  paint: number;
 }
 
-async function measure(page: Page, url: string, waitForPicker: boolean): Promise<Figures> {
-  await page.goto(url, { waitUntil: 'load' });
-  if (waitForPicker) await page.waitForSelector(PICKER, { timeout: 30_000 });
-  await page.waitForTimeout(500); // let late long tasks land
-  return page.evaluate(() => {
-    const b = (window as unknown as { __bench: { ready?: number; longest: number } }).__bench;
-    const paint =
-      performance.getEntriesByName('first-contentful-paint')[0]?.startTime ??
-      performance.getEntriesByName('first-paint')[0]?.startTime ??
-      Number.NaN;
-    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-    // Nothing can be tapped before it is painted.
-    const ready = Math.max(paint, b.ready ?? nav?.domContentLoadedEventEnd ?? Number.NaN);
-    return { paint, ready, longest: b.longest };
+async function load(browser: Browser, url: string, shows: Shows): Promise<Load> {
+  const { context, page } = await phone(browser, CPU_SLOWDOWN, async (c) => {
+    await c.addInitScript(() => localStorage.setItem('user_id', '1'));
+    await watchStart(c, shows);
   });
+  try {
+    const started = reported(page, 'started');
+    await page.goto(url, { waitUntil: 'commit' });
+    const ready = await started;
+    // The paint entry is queued once the frame is presented, which can be a little after it is made.
+    const paint = (await (
+      await page.waitForFunction(
+        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? false,
+        undefined,
+        { timeout: 5_000 },
+      )
+    ).jsonValue()) as number;
+    return { ready, paint };
+  } finally {
+    await context.close();
+  }
 }
 
 async function main() {
@@ -58,48 +45,39 @@ async function main() {
     staticDir: resolve(import.meta.dirname, '../dist'),
     logger: false,
   });
-  app.get('/bench-empty.html', (_req, reply) => {
+  app.get('/bench/empty.html', (_req, reply) => {
     reply.type('text/html').send('<!doctype html><meta charset="utf-8"><title>empty</title><p>empty</p>');
   });
-  const base = await app.listen({ host: '127.0.0.1', port: 0 });
+  const base = (await app.listen({ host: '127.0.0.1', port: 0 })).replace(/\/$/, '');
   const browser = await chromium.launch(launchOptions(await findBrowser()));
-  const rows: [string, Figures[]][] = [
-    ['empty page (floor)', []],
-    ['shell, first screen', []],
-  ];
+  const empty: Load[] = [];
+  const shell: Load[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      for (const [name, results] of rows) {
-        const context = await browser.newContext({
-          viewport: { width: 375, height: 812 },
-          isMobile: true,
-          hasTouch: true,
-        });
-        await context.addInitScript(() => localStorage.setItem('user_id', '1'));
-        await context.addInitScript(probe, PICKER);
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-        const shell = name.startsWith('shell');
-        results.push(
-          await measure(page, shell ? `${base}/indexnew.html#/home` : `${base}/bench-empty.html`, shell),
-        );
-        await context.close();
-      }
+      empty.push(await load(browser, `${base}/bench/empty.html`, { kind: 'present', selector: 'p' }));
+      shell.push(
+        await load(browser, `${base}/indexnew.html#/home`, {
+          kind: 'present',
+          selector: '.slot-card:not([disabled])',
+        }),
+      );
     }
   } finally {
     await browser.close();
     await app.close();
   }
-  console.log(`Chromium, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS} cold loads over loopback (ms)`);
-  console.log('page                  first paint  interactive  longest task');
-  for (const [name, results] of rows) {
-    const f = (k: keyof Figures) =>
-      median(results.map((r) => r[k]))
-        .toFixed(0)
-        .padStart(11);
-    console.log(`${name.padEnd(20)}  ${f('paint')}  ${f('ready')}  ${f('longest')}`);
-  }
+  const e = spread(empty.map((l) => l.ready));
+  const s = spread(shell.map((l) => l.ready));
+  const goal = 1.2 * e.median + 50;
+  printRows(`Chromium, CPU slowed ${CPU_SLOWDOWN}x, loopback, ${RUNS} cold loads each`, [
+    {
+      figure: 'shell start (cold) to the frame with the first tappable symptom slot',
+      now: `${showSpread(s)} = ${(s.median / e.median).toFixed(2)}x the empty page; first paint ${showSpread(spread(shell.map((l) => l.paint)))}`,
+      anchor: `an empty page from the same server: ${showSpread(e)}; first paint ${showSpread(spread(empty.map((l) => l.paint)))}`,
+      goal: `1.2x the empty page + 50 ms (${goal.toFixed(0)} ms)`,
+      met: s.median <= goal,
+    },
+  ]);
 }
 
 await main();

@@ -86,9 +86,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(registerGeocode);
 
   if (options.staticDir && existsSync(options.staticDir)) {
+    // The build writes .br and .gz beside each asset; the one the browser accepts goes out instead.
     await app.register(fastifyStatic, {
       root: options.staticDir,
       index: ['index.html'],
+      preCompressed: true,
       cacheControl: false,
       setHeaders: staticHeaders(options.staticDir),
     });

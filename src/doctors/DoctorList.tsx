@@ -1,15 +1,18 @@
-import { type ReadonlySignal, type Signal, useSignal } from '@preact/signals';
+import { type ReadonlySignal, type Signal, useComputed, useSignal } from '@preact/signals';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import avatar from '../assets/avatar.svg';
 import { readDirectoryDoctor } from '../services/DoctorService';
 import type { Obj } from '../services/read';
 import { ArrowIcon, DoctorIcon, PinIcon, SearchIcon } from '../ui/icons';
 import { cardName } from './name';
+import { parseQuery } from './plainFilter';
 import { DirectorySearch } from './search';
 import './DoctorList.css';
 
-/** Height of one card's slot, in rem so that larger text gets taller slots. Matches DoctorList.css. */
+/** Height of one card's slot until a card has been measured, in rem so that larger text starts taller. */
 const ROW_REM = 16.75;
+/** Space between one card and the next, in rem. */
+const GAP_REM = 0.75;
 /** Cards kept rendered above and below the visible ones. */
 const OVERSCAN = 2;
 
@@ -29,7 +32,9 @@ export function DoctorList({ list, search, onPick, pickBy }: DoctorListProps) {
   const own = useSignal<string | undefined>(undefined);
   const query = search ?? own;
   const directory = useMemo(() => new DirectorySearch(list, query), [list, query]);
-  const shown = directory.shown.value;
+  useEffect(() => () => directory.dispose(), [directory]);
+  // Bound to the field itself, so a keystroke does not render the bar and the form again.
+  const text = useComputed(() => query.value ?? '');
   return (
     <section class="doctors" aria-labelledby="doctors-title">
       <header class="doctors-bar">
@@ -46,18 +51,42 @@ export function DoctorList({ list, search, onPick, pickBy }: DoctorListProps) {
           type="search"
           autocomplete="off"
           placeholder="SEARCH DOCTOR"
-          value={query.value ?? ''}
+          value={text}
           onInput={(e) => {
             query.value = e.currentTarget.value;
           }}
         />
         <SearchIcon />
       </form>
-      <p class="visually-hidden" role="status">
+      <Results directory={directory} list={list} query={query} onPick={onPick} pickBy={pickBy} />
+    </section>
+  );
+}
+
+interface ResultsProps {
+  directory: DirectorySearch;
+  list: ReadonlySignal<unknown>;
+  query: Signal<string | undefined>;
+  onPick: (id: unknown) => void;
+  pickBy: 'button' | 'card';
+}
+
+/** The count line and the cards: the part of the screen that a keystroke changes. */
+function Results({ directory, list, query, onPick, pickBy }: ResultsProps) {
+  const shown = directory.shown.value;
+  return (
+    <>
+      <p class="visually-hidden doctors-count" role="status">
         {list.value === undefined ? '' : `${shown.length} ${shown.length === 1 ? 'doctor' : 'doctors'}`}
       </p>
-      <DoctorCards records={directory.records.value} shown={shown} onPick={onPick} pickBy={pickBy} />
-    </section>
+      <DoctorCards
+        records={directory.records.value}
+        shown={shown}
+        search={query.value}
+        onPick={onPick}
+        pickBy={pickBy}
+      />
+    </>
   );
 }
 
@@ -69,6 +98,8 @@ function rootFontPx(): number {
 interface CardsProps {
   records: readonly Obj[];
   shown: Uint32Array;
+  /** The search text `shown` answers; while a long list is indexed, its result grows without changing. */
+  search: string | undefined;
   onPick: (id: unknown) => void;
   pickBy: 'button' | 'card';
 }
@@ -78,25 +109,81 @@ interface CardsProps {
  * scroll bar and screen readers' "n of m" count the whole result. Tab from a card's button to the next
  * card brings that card in, so keyboard users walk every card in order.
  */
-function DoctorCards({ records, shown, onPick, pickBy }: CardsProps) {
+function DoctorCards({ records, shown, search, onPick, pickBy }: CardsProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const row = useMemo(() => ROW_REM * rootFontPx(), []);
+  const cardList = useRef<HTMLUListElement>(null);
+  const [row, setRow] = useState(() => ROW_REM * rootFontPx());
   const [top, setTop] = useState(0);
+  /** Where the list was last scrolled to, as its scroll events told; never read from the page. */
+  const scrolled = useRef(0);
   const [height, setHeight] = useState(() => window.innerHeight);
   const [focusPos, setFocusPos] = useState(-1);
   const pendingFocus = useRef(-1);
   const n = shown.length;
 
-  // A new result is read from its start. Noticed while rendering, so that a keystroke costs one render.
-  const lastShown = useRef(shown);
-  const fresh = lastShown.current !== shown;
-  lastShown.current = shown;
+  // A new result is read from its start. Noticed while rendering, so that a keystroke costs one render;
+  // a result that only grew (more of the list indexed) is the same result and keeps its place.
+  // A blank-only text is no search: going from one to another keeps the full list where it is.
+  const last = useRef({ records, search });
+  const fresh =
+    last.current.records !== records ||
+    (last.current.search !== search &&
+      (parseQuery(search) !== undefined || parseQuery(last.current.search) !== undefined));
+  last.current = { records, search };
   const viewTop = fresh ? 0 : top;
   useLayoutEffect(() => {
     if (!fresh) return;
-    if (scroller.current) scroller.current.scrollTop = 0;
+    // Writing scrollTop lays the page out there and then; at the top already, there is nothing to write.
+    if (scroller.current && scrolled.current !== 0) {
+      scroller.current.scrollTop = 0;
+      scrolled.current = 0;
+    }
     if (top !== 0) setTop(0);
     if (focusPos !== -1) setFocusPos(-1);
+  });
+
+  // Slots follow the cards' own height, measured as the browser lays them out (text size, styles), so a
+  // larger text never makes cards overlap. A resize observer reports after layout and forces none.
+  const sizes = useRef<{ ro: ResizeObserver; watched: WeakSet<Element> } | null>(null);
+  useEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const heights = new Map<Element, number>();
+    const watched = new WeakSet<Element>();
+    const drop = (el: Element) => {
+      heights.delete(el);
+      watched.delete(el);
+      ro.unobserve(el);
+    };
+    const ro = new ResizeObserver((entries) => {
+      for (const e of entries) {
+        const h = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
+        if (e.target.isConnected && h > 0) heights.set(e.target, h);
+        else drop(e.target);
+      }
+      let tallest = 0;
+      for (const [el, h] of heights) {
+        if (el.isConnected) tallest = Math.max(tallest, h);
+        else drop(el);
+      }
+      if (tallest === 0) return;
+      const next = tallest + GAP_REM * rootFontPx();
+      setRow((r) => (Math.abs(r - next) < 0.5 ? r : next));
+    });
+    sizes.current = { ro, watched };
+    return () => {
+      ro.disconnect();
+      sizes.current = null;
+    };
+  }, []);
+  useEffect(() => {
+    const ul = cardList.current;
+    if (!sizes.current || !ul) return;
+    const { ro, watched } = sizes.current;
+    for (const card of ul.children) {
+      if (watched.has(card)) continue;
+      watched.add(card);
+      ro.observe(card);
+    }
   });
 
   useEffect(() => {
@@ -127,7 +214,8 @@ function DoctorCards({ records, shown, onPick, pickBy }: CardsProps) {
     const view = el.clientHeight || height;
     if (y < el.scrollTop) el.scrollTop = y;
     else if (y + row > el.scrollTop + view) el.scrollTop = y + row - view;
-    setTop(el.scrollTop);
+    scrolled.current = el.scrollTop;
+    setTop(scrolled.current);
   };
 
   const posOf = (target: EventTarget | null): number => {
@@ -164,7 +252,10 @@ function DoctorCards({ records, shown, onPick, pickBy }: CardsProps) {
     <div
       ref={scroller}
       class="doctors-scroll"
-      onScroll={(e) => setTop(e.currentTarget.scrollTop)}
+      onScroll={(e) => {
+        scrolled.current = e.currentTarget.scrollTop;
+        setTop(scrolled.current);
+      }}
       onKeyDown={onKeyDown}
       onFocusIn={(e) => {
         const p = posOf(e.target);
@@ -176,7 +267,7 @@ function DoctorCards({ records, shown, onPick, pickBy }: CardsProps) {
         if (!(e.relatedTarget instanceof Node && e.currentTarget.contains(e.relatedTarget))) setFocusPos(-1);
       }}
     >
-      <ul aria-label="Doctors" class="doctors-list" style={{ height: `${n * row}px` }}>
+      <ul ref={cardList} aria-label="Doctors" class="doctors-list" style={{ height: `${n * row}px` }}>
         {positions.map((p) => {
           const i = shown[p]!;
           const record = records[i]!;
@@ -231,20 +322,12 @@ function DoctorCard({ record, pos, size, top, onPick, pickBy }: CardProps) {
         <h2 class="doctor-name" id={nameId}>
           {cardName(doctor.first, doctor.mid, doctor.last)}
         </h2>
-        <p class="doctor-lines">
-          MBBS,DOMS,MS - Ophthalmology
-          <br />
-          Ophthalmologist
-          <br />
-          26 years of experience
-        </p>
+        {FIXED_LINES}
         <p class="doctor-meta">
-          <DoctorIcon /> 1 Doctor <PinIcon /> {doctor.address ?? ''}
+          {DOCTOR_MARK} 1 Doctor {PIN_MARK} {doctor.address ?? ''}
         </p>
       </div>
-      <p class="doctor-tags">
-        <span>LASIK Eye Sur…</span> <span>Anterior Seg…</span> <span>+2 More</span>
-      </p>
+      {FIXED_TAGS}
       <button
         type="button"
         class="btn btn-block doctor-contact"
@@ -256,3 +339,22 @@ function DoctorCard({ record, pos, size, top, onPick, pickBy }: CardProps) {
     </li>
   );
 }
+
+// The parts of a card that are the same on every card. One element each, reused by every card: the
+// renderer skips an element it has already drawn, so a keystroke does not go through them again.
+const FIXED_LINES = (
+  <p class="doctor-lines">
+    MBBS,DOMS,MS - Ophthalmology
+    <br />
+    Ophthalmologist
+    <br />
+    26 years of experience
+  </p>
+);
+const FIXED_TAGS = (
+  <p class="doctor-tags">
+    <span>LASIK Eye Sur…</span> <span>Anterior Seg…</span> <span>+2 More</span>
+  </p>
+);
+const DOCTOR_MARK = <DoctorIcon />;
+const PIN_MARK = <PinIcon />;

@@ -127,13 +127,15 @@ export class HomeController implements Controller {
    * blanks only; nothing is delayed or cancelled, and each answer replaces the list when it arrives.
    */
   findsyston = (value: string): void => {
-    this.sysptom.value = value;
     const q = value.trim();
-    if (q === this.searched) return;
-    this.searched = q;
-    this.ctx.services.home.loadsysptom(q).then((answer) => {
-      this.systomlist.value = this.sysptom.peek().trim() === '' ? [] : readSearch(answer);
-    }, ignore);
+    // The request leaves before the field's own update is dealt with, so the answer is not kept waiting.
+    if (q !== this.searched) {
+      this.searched = q;
+      this.ctx.services.home.loadsysptom(q).then((answer) => {
+        this.systomlist.value = this.sysptom.peek().trim() === '' ? [] : readSearch(answer);
+      }, ignore);
+    }
+    this.sysptom.value = value;
   };
 
   readonly selectsysptom = this.slots[0].select;

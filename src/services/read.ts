@@ -23,10 +23,15 @@ export function list(v: unknown): readonly unknown[] | undefined {
 
 /** The object elements of a list, in order; other elements are dropped. `undefined` when `v` is no list. */
 export function objects(v: unknown): Obj[] | undefined {
-  return list(v)?.flatMap((e): Obj[] => {
+  const all = list(v);
+  if (!all) return undefined;
+  // A plain loop: the directory is tens of thousands of records, read before its first cards show.
+  const out: Obj[] = [];
+  for (const e of all) {
     const o = obj(e);
-    return o ? [o] : [];
-  });
+    if (o) out.push(o);
+  }
+  return out;
 }
 
 /** The first element of a list. */

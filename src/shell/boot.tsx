@@ -1,5 +1,6 @@
-// Lets components re-render when a signal they read changes (the shell reads the live screen).
-import '@preact/signals';
+// Importing the signals' Preact binding lets components re-render when a signal they read changes (the
+// shell reads the live screen).
+import { effect, type ReadonlySignal, signal } from '@preact/signals';
 import { render } from 'preact';
 import { useEffect } from 'preact/hooks';
 import type { AppConfig } from '../global/config';
@@ -27,6 +28,8 @@ export interface Shell {
   host: ScreenHost;
   menu: SideMenuController;
   ctx: ControllerContext;
+  /** Whether a screen's chunk has failed to load. */
+  loadFailed: ReadonlySignal<boolean>;
 }
 
 /** Wires the shell: router, controllers' context, the shell controller and the screen host. */
@@ -43,8 +46,12 @@ export function createShell({ platform, store, services, location, config }: She
     config,
   };
   const menu = new SideMenuController(ctx, () => router.current.peek()?.path);
-  const host = new ScreenHost(router, ctx, (e) => console.error('screen failed to load', e));
-  return { router, host, menu, ctx };
+  const loadFailed = signal(false);
+  const host = new ScreenHost(router, ctx, (e) => {
+    loadFailed.value = true;
+    console.error('screen failed to load', e);
+  });
+  return { router, host, menu, ctx, loadFailed };
 }
 
 function ShellView({ shell }: { shell: Shell }) {
@@ -67,6 +74,17 @@ export function startShell(root: HTMLElement, deps: ShellDeps): Shell {
   const shell = createShell(deps);
   shell.menu.start();
   shell.router.start();
-  render(<ShellView shell={shell} />, root);
+  // The frame is drawn together with the first screen, not painted empty first and again a moment
+  // later; should the screen's chunk not load, the frame is drawn without it as before.
+  let drawn = false;
+  const stop = effect(() => {
+    if (drawn || (!shell.host.screen.value && !shell.loadFailed.value)) return;
+    drawn = true;
+    // Outside the effect, so that what the views read is theirs to follow, not this effect's.
+    queueMicrotask(() => {
+      stop();
+      render(<ShellView shell={shell} />, root);
+    });
+  });
   return shell;
 }

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DirectoryFilter } from '../../src/doctors/filter';
-import { plainFilter } from '../../src/doctors/plainFilter';
+import { parseQuery, plainFilter } from '../../src/doctors/plainFilter';
 
 const DIRECTORY: readonly unknown[] = [
   {
@@ -145,5 +145,29 @@ describe('the indexed search and the plain rules', () => {
     let deep: unknown = 'bottom';
     for (let i = 0; i < 100_000; i++) deep = [deep];
     expect([...new DirectoryFilter([{ deep }, { other: 'x' }]).filter('bott')]).toEqual([0]);
+  });
+});
+
+describe('a directory indexed in steps', () => {
+  it('searches the part indexed so far, then everything, the same as the plain rules', () => {
+    fc.assert(
+      fc.property(
+        records,
+        fc.array(fc.tuple(search, fc.integer({ min: 0, max: 5 })), { minLength: 1, maxLength: 8 }),
+        (list, moves) => {
+          const f = new DirectoryFilter(list, { upfront: 0 });
+          for (const [text, more] of moves) {
+            f.indexMore(more);
+            // While indexing, a search covers the leading records indexed so far.
+            const covered = parseQuery(text) ? list.slice(0, f.indexed) : list;
+            expect([...f.filter(text)], JSON.stringify(text)).toEqual(plainFilter(covered, text));
+          }
+          f.indexMore(list.length);
+          expect(f.complete).toBe(true);
+          for (const [text] of moves) expect([...f.filter(text)]).toEqual(plainFilter(list, text));
+        },
+      ),
+      { numRuns: 1000 },
+    );
   });
 });

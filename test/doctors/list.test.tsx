@@ -2,7 +2,7 @@
 import { signal } from '@preact/signals';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdviceController } from '../../src/advice/AdviceController';
 import selectScreen from '../../src/advice/select_doctor.screen';
 import { DoctorList } from '../../src/doctors/DoctorList';
@@ -74,7 +74,7 @@ describe('doctor list', () => {
     ]);
   });
 
-  it('filters on every keystroke, also what was typed before the list arrived', () => {
+  it('filters on every keystroke, also what was typed before the list arrived', async () => {
     const picks: unknown[] = [];
     const answer = signal<unknown>(undefined);
     act(() => render(<DoctorList list={answer} onPick={(id) => picks.push(id)} pickBy="button" />, root));
@@ -83,7 +83,10 @@ describe('doctor list', () => {
     act(() => {
       answer.value = doctors(5000);
     });
-    expect(items().map((c) => c.querySelector('h2')?.textContent)).toEqual(['First4321 KULKARNI']);
+    // A long list is indexed after its first cards are shown; the match far down comes in when reached.
+    await vi.waitFor(() =>
+      expect(items().map((c) => c.querySelector('h2')?.textContent)).toEqual(['First4321 KULKARNI']),
+    );
     expect(items()[0]!.getAttribute('aria-setsize')).toBe('1');
     type('');
     expect(items()[0]!.getAttribute('aria-setsize')).toBe('5000');

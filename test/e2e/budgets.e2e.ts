@@ -1,10 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
+import { baseURL, closeBrowser, phone, seedStore } from './support/browser';
 import { TEST_BUILD_DIR } from './support/testBuild';
 
 // Sizes do not vary from run to run, so they can be budgets in a test (timings live in `npm run bench`).
+// Each page is weighed by what it really loads, in Chromium against the stand-in, not by a guess at its
+// chunk graph: chunks it loads on demand before its first screen count as much as its entry.
 
 const DIST = TEST_BUILD_DIR;
 
@@ -30,48 +33,65 @@ function staticGraph(key: string, seen = new Set<string>()): Set<string> {
   return seen;
 }
 
-const gzipped = (keys: Iterable<string>): number => {
+const kB = 1024;
+const pageKey = (page: string) => `${page}.html`;
+
+/**
+ * The build's own scripts a page requests before its first screen is up, as Chromium loads it from the
+ * stand-in: its entry, what the HTML preloads, and every chunk it loads on demand on the way (the web
+ * platform, the first route's screen and their helpers).
+ */
+async function scriptsBeforeFirstScreen(
+  page: string,
+  firstScreen: string,
+  store: Record<string, string> = {},
+) {
+  const context = await phone();
+  await seedStore(context, store);
+  const tab = await context.newPage();
+  const files = new Set<string>();
+  tab.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.origin === new URL(baseURL()).origin && url.pathname.endsWith('.js'))
+      files.add(url.pathname.slice(1));
+  });
+  await tab.goto(`/${page}.html`);
+  await tab.locator(firstScreen).first().waitFor();
+  await tab.waitForLoadState('networkidle');
+  await context.close();
+  return files;
+}
+
+const gzippedFiles = (files: Iterable<string>): number => {
   let total = 0;
-  for (const key of keys) {
-    const file = manifest[key]?.file ?? '';
-    if (file.endsWith('.js')) total += gzipSync(readFileSync(resolve(DIST, file)), { level: 9 }).length;
-  }
+  for (const file of files) total += gzipSync(readFileSync(resolve(DIST, file)), { level: 9 }).length;
   return total;
 };
 
-/** The browser's side of the device interfaces: every page that uses the device loads it at start. */
-const WEB_PLATFORM = 'src/platform/web/index.ts';
-const STARTS_WITH_DEVICE = new Set(['login', 'indexnew']);
-
-/** What a page runs before its first screen: its static graph, and the web platform where it uses one. */
-function startGraph(page: string): Set<string> {
-  const graph = staticGraph(pageKey(page));
-  if (STARTS_WITH_DEVICE.has(page)) staticGraph(WEB_PLATFORM, graph);
-  return graph;
-}
-
-const kB = 1024;
-const pageKey = (page: string) => `${page}.html`;
-const screenKey = (screen: string) =>
-  Object.keys(manifest).find((k) => k.endsWith(`/${screen}.screen.tsx`)) ?? `no screen file for ${screen}`;
-
 describe('compressed JavaScript budgets', () => {
+  afterAll(closeBrowser);
+
   it.each([
-    ['index', 10 * kB],
-    ['login', 30 * kB],
-    ['signup', 30 * kB],
-    ['intro', 30 * kB],
-  ])('the %s page loads under its budget', (page, budget) => {
-    const size = gzipped(startGraph(page));
-    expect(size, `${page}: ${size} bytes`).toBeGreaterThan(0);
-    expect(size).toBeLessThan(budget);
+    ['index', '.splash-logo', 10 * kB],
+    ['login', 'button', 30 * kB],
+    ['signup', 'form', 30 * kB],
+    ['intro', '.intro-panel', 30 * kB],
+  ])('the %s page loads under its budget before its first screen', async (page, firstScreen, budget) => {
+    const files = await scriptsBeforeFirstScreen(page, firstScreen);
+    const size = gzippedFiles(files);
+    expect(files.has(manifest[pageKey(page)]!.file), `${page} loads its entry`).toBe(true);
+    expect(size, `${page}: ${size} bytes in ${[...files].join(', ')}`).toBeLessThan(budget);
   });
 
-  it("the shell's first screen (the page, the web platform and the symptom picker) loads under 40 kB", () => {
-    const graph = startGraph('indexnew');
-    staticGraph(screenKey('homenew'), graph);
-    const size = gzipped(graph);
-    expect(size, `first screen: ${size} bytes`).toBeLessThan(40 * kB);
+  it("the shell's first screen (the page, the web platform and the symptom picker) loads under 40 kB", async () => {
+    const files = await scriptsBeforeFirstScreen('indexnew', '.slot-card:not([disabled])', { user_id: '7' });
+    // What it loads on demand counts: the picker's own chunk must be among what was weighed.
+    const picker = Object.values(manifest).find(
+      (c) => c.isDynamicEntry && /homenew\.screen\.tsx$/.test(c.src ?? ''),
+    );
+    expect(picker && files.has(picker.file), 'the picker chunk is counted').toBe(true);
+    const size = gzippedFiles(files);
+    expect(size, `first screen: ${size} bytes in ${[...files].join(', ')}`).toBeLessThan(40 * kB);
   });
 
   it('every other shell screen is its own chunk, loaded only when its route is entered', () => {
