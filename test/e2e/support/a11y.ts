@@ -122,9 +122,10 @@ export async function clippingSweep(page: Page): Promise<Sweep> {
     }
     // A placeholder and the shown choice of a select do not wrap: they are cut where the box ends.
     const ruler = document.createElement('canvas').getContext('2d')!;
-    const fits = (el: HTMLElement, text: string, reserve: number) => {
+    const fits = (el: HTMLElement, text: string, reserve: number, pseudo?: string) => {
       const s = getComputedStyle(el);
-      ruler.font = `${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+      const f = pseudo ? getComputedStyle(el, pseudo) : s;
+      ruler.font = `${f.fontWeight} ${f.fontSize} ${f.fontFamily}`;
       const room =
         el.clientWidth - Number.parseFloat(s.paddingLeft) - Number.parseFloat(s.paddingRight) - reserve;
       return ruler.measureText(text).width <= room + 1;
@@ -133,7 +134,8 @@ export async function clippingSweep(page: Page): Promise<Sweep> {
       'input[placeholder], textarea[placeholder]',
     )) {
       if (!shown(el) || hiddenOnPurpose(el) || el.value || el instanceof HTMLTextAreaElement) continue;
-      if (!fits(el, el.placeholder, 0)) cut.push(`placeholder "${el.placeholder}" of ${name(el)}`);
+      if (!fits(el, el.placeholder, 0, '::placeholder'))
+        cut.push(`placeholder "${el.placeholder}" of ${name(el)}`);
     }
     for (const el of document.querySelectorAll<HTMLSelectElement>('select')) {
       const chosen = el.selectedOptions[0]?.textContent?.trim() ?? '';
