@@ -138,6 +138,8 @@ export async function clippingSweep(page: Page): Promise<Sweep> {
         cut.push(`placeholder "${el.placeholder}" of ${name(el)}`);
     }
     for (const el of document.querySelectorAll<HTMLSelectElement>('select')) {
+      // A select drawn as ordinary boxes wraps its choice; the overflow check above covers it.
+      if (getComputedStyle(el).getPropertyValue('appearance') === 'base-select') continue;
       const chosen = el.selectedOptions[0]?.textContent?.trim() ?? '';
       // The menu arrow takes about one line height at the right.
       const arrow = Number.parseFloat(getComputedStyle(el).fontSize) * 1.2;
