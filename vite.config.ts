@@ -1,8 +1,15 @@
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import {
+  buildConfig,
+  buildDeviceSettings,
+  FACEBOOK_SCRIPT,
+  GOOGLE_SCRIPT,
+  PAGES,
+} from './src/global/config.js';
 
-export const PAGES = ['index', 'indexnew', 'login', 'signup', 'intro'] as const;
+export { PAGES };
 
 /** Origin part of a configured URL, for the connect-src list; '' for a relative URL. */
 function originOf(url: string | undefined): string {
@@ -19,14 +26,18 @@ function originOf(url: string | undefined): string {
  * our own origin and to the configured service hosts. Pages may add hosts through `extraScript`.
  */
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  // Read as the app reads them; with no origin given, an unset service address stays relative (our own).
+  const app = buildConfig(env, '');
+  const device = buildDeviceSettings(env, '');
   const connect = [
     "'self'",
-    originOf(env.VITE_BASEURL),
-    originOf(env.VITE_DIRECTORYURL),
-    originOf(env.VITE_GRAPH_HOST || 'https://graph.facebook.com'),
-    originOf(env.VITE_GEOCODER_URL),
+    originOf(app.globalUrl.baseurl),
+    originOf(app.globalUrl.directoryurl),
+    originOf(app.graphHost),
+    originOf(device.geocoderUrl),
   ].filter(Boolean);
-  const loginScripts = ['https://accounts.google.com/gsi/client', 'https://connect.facebook.net'];
+  // The Facebook SDK pulls further scripts from its own host, so its origin is allowed, not the one file.
+  const loginScripts = [GOOGLE_SCRIPT, originOf(FACEBOOK_SCRIPT)];
   const loginConnect = [
     'https://accounts.google.com',
     'https://www.facebook.com',

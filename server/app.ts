@@ -1,15 +1,23 @@
 import { existsSync } from 'node:fs';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { registerAccounts } from './accounts';
+import { registerAccounts, type SignInLimits } from './accounts';
 import { registerContent } from './content';
 import { openDatabase } from './db';
 import { registerDirectory } from './directory';
 import { registerDoctors } from './doctors';
 import { registerGeocode } from './geocode';
 import { registerGraph } from './graph';
-import { answerErrorsWithMsg, BODY_LIMIT, keepRawBodies } from './http';
-import { DEFAULT_SCRYPT_COST } from './passwords';
+import { guardHeaders, guardOrigins, PHONE_ORIGINS, staticHeaders } from './guard';
+import {
+  answerBadUrl,
+  answerClientError,
+  answerConnect,
+  answerErrorsWithMsg,
+  BODY_LIMIT,
+  keepRawBodies,
+} from './http';
+import { DEFAULT_SCRYPT_COST, HashPool, type HashPoolOptions } from './passwords';
 import { DEFAULT_DEMO, type DemoAccount, seedDatabase } from './seed';
 import { registerTriage } from './triage';
 
@@ -26,6 +34,12 @@ export interface AppOptions {
   demo?: DemoAccount;
   /** Recipient of appointment requests in the outbox. */
   adminEmail?: string;
+  /** Origins besides the service's own that may call it from a browser; the phone builds' by default. */
+  allowedOrigins?: readonly string[];
+  /** Password attempts allowed per account and per client address. */
+  signInLimits?: SignInLimits;
+  /** Threads and queue of the password hashing, or the pool itself (which the service then closes). */
+  hashing?: HashPoolOptions | HashPool;
 }
 
 /** Request lines are logged without their query: the Graph stand-in's query carries an access token. */
@@ -45,19 +59,33 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         }
       : false,
     bodyLimit: BODY_LIMIT,
+    clientErrorHandler: answerClientError,
+    frameworkErrors: answerBadUrl,
   });
+  answerConnect(app.server);
   const db = openDatabase(options.database);
-  app.addHook('onClose', async () => db.close());
+  const hashes = options.hashing instanceof HashPool ? options.hashing : new HashPool(options.hashing);
+  app.addHook('onClose', async () => {
+    db.close();
+    await hashes.close();
+  });
   const scryptCost = options.scryptCost ?? DEFAULT_SCRYPT_COST;
-  await seedDatabase(db, options.demo ?? DEFAULT_DEMO, scryptCost);
+  await seedDatabase(db, options.demo ?? DEFAULT_DEMO, scryptCost, hashes.derive);
 
   keepRawBodies(app);
   answerErrorsWithMsg(app);
+  guardHeaders(app);
+  await guardOrigins(app, options.allowedOrigins ?? PHONE_ORIGINS);
 
   const adminEmail = options.adminEmail ?? 'appointments@zorvi.test';
   await app.register(
     async (api) => {
-      await registerAccounts(api, { db, scryptCost });
+      await registerAccounts(api, {
+        db,
+        scryptCost,
+        derive: hashes.derive,
+        ...(options.signInLimits ? { limits: options.signInLimits } : {}),
+      });
       await registerDoctors(api, { db, adminEmail });
       await registerContent(api, { db });
       await registerTriage(api);
@@ -69,7 +97,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(registerGeocode);
 
   if (options.staticDir && existsSync(options.staticDir)) {
-    await app.register(fastifyStatic, { root: options.staticDir, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: options.staticDir,
+      index: ['index.html'],
+      cacheControl: false,
+      setHeaders: staticHeaders(options.staticDir),
+    });
   }
   return app;
 }

@@ -1,3 +1,5 @@
+import type { Server } from 'node:http';
+import type { Duplex } from 'node:stream';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** The largest request body the service reads; every real request of the app is a few hundred bytes. */
@@ -8,6 +10,8 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** Headers that go with the refusal, such as `retry-after`. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
     this.name = 'HttpError';
@@ -20,11 +24,16 @@ export const notFound = (msg: string): HttpError => new HttpError(404, msg);
 /**
  * The app sends both its form bodies and its JSON bodies under the form content type, so the type says
  * nothing about the form: every body is kept as raw text and each route reads it as the form it expects.
+ * Only the form type and JSON are read. Any other type is refused with 415: `text/plain` and
+ * `multipart/form-data` are what a page on another site may send without asking first. JSON may not, so
+ * reading it opens nothing, and clients that label their JSON truthfully keep working.
  */
 export function keepRawBodies(app: FastifyInstance): void {
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_req, body, done) =>
-    done(null, body),
+  app.addContentTypeParser(
+    ['application/x-www-form-urlencoded', 'application/json'],
+    { parseAs: 'string', bodyLimit: BODY_LIMIT },
+    (_req, body, done) => done(null, body),
   );
 }
 
@@ -33,12 +42,68 @@ export function answerErrorsWithMsg(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) => {
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
+      if (error instanceof HttpError) reply.headers(error.headers);
       return reply.code(status).send({ msg: clientMessage(error, status) });
+    }
+    if (error instanceof HttpError && status === 503) {
+      return reply.code(503).headers(error.headers).send({ msg: error.message });
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ msg: 'Something went wrong' });
   });
+  // A path that exists under another method is not found either: the protocol knows one method per path.
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ msg: 'Not found' }));
+}
+
+/** A path whose percent-escapes do not decode (`/api/get_user_byid/%zz`); the router refuses it before any route. */
+export function answerBadUrl(_error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  // Framework errors skip the onSend hooks, so the headers every answer carries are set here.
+  reply
+    .code(400)
+    .headers({ 'x-content-type-options': 'nosniff', 'cache-control': 'no-store' })
+    .send({ msg: 'The address has a broken percent-escape' });
+}
+
+/** The whole answer to a request that never became one: written to the socket, which is then closed. */
+function rawRefusal(status: number, reason: string, msg: string): string {
+  const body = JSON.stringify({ msg });
+  return [
+    `HTTP/1.1 ${status} ${reason}`,
+    'Content-Type: application/json; charset=utf-8',
+    `Content-Length: ${Buffer.byteLength(body)}`,
+    'X-Content-Type-Options: nosniff',
+    'Cache-Control: no-store',
+    'Connection: close',
+    '',
+    body,
+  ].join('\r\n');
+}
+
+const PARSER_REFUSALS: Record<string, [number, string, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', 'The request headers are too large'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'The request took too long to arrive'],
+};
+
+/**
+ * Requests that Node's HTTP parser cannot read (a bad method, a malformed header, headers too large)
+ * never reach a route; they get a refusal in the protocol's shape before the socket closes.
+ */
+export function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (!socket.writable) return void socket.destroy();
+  const [status, reason, msg] = PARSER_REFUSALS[error.code ?? ''] ?? [
+    400,
+    'Bad Request',
+    'The request could not be read',
+  ];
+  socket.end(rawRefusal(status, reason, msg));
+}
+
+/** `CONNECT` asks the service to be a proxy, which it is not; Node leaves it unanswered unless told. */
+export function answerConnect(server: Server): void {
+  server.on('connect', (_request, socket: Duplex) => {
+    socket.on('error', () => socket.destroy());
+    socket.end(rawRefusal(404, 'Not Found', 'Not found'));
+  });
 }
 
 function clientMessage(error: FastifyError | HttpError, status: number): string {

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { buildApp } from './app';
+import { allowedOriginsSetting } from './guard';
 import { DEFAULT_DEMO } from './seed';
 
 const root = resolve(import.meta.dirname, '..');
@@ -17,6 +18,7 @@ const app = await buildApp({
     password: env.DEMO_PASSWORD || DEFAULT_DEMO.password,
   },
   ...(setting('ADMIN_EMAIL') ? { adminEmail: setting('ADMIN_EMAIL') } : {}),
+  allowedOrigins: allowedOriginsSetting(setting('ALLOWED_ORIGINS')),
 });
 const address = await app.listen({ port, host });
 console.log(`Dr. Zorvi App is running at ${address}/`);

@@ -1,14 +1,37 @@
-import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import { badRequest, FormBody, HttpError, JsonBody, notFound, toId } from '../http';
-import { hashPassword, verifyPassword } from '../passwords';
+import { type Derive, hashPassword, verifyPassword } from '../passwords';
 import { countryName, UNKNOWN_COUNTRY_ID } from './countries';
 import { parseDob } from './dob';
+
+/** How many password attempts one account, and one client address, may make in a window. */
+export interface SignInLimits {
+  perAccount: number;
+  perAddress: number;
+  windowMs: number;
+}
+
+/** Enough for a person who mistypes a few times; far too few to guess a password. */
+export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = { perAccount: 10, perAddress: 60, windowMs: 5 * 60_000 };
 
 export interface AccountDeps {
   db: Db;
   scryptCost: number;
+  /** Where passwords are hashed: the service's own bounded hashing threads. */
+  derive: Derive;
+  limits?: SignInLimits;
 }
+
+/**
+ * Social sign-up takes the address a provider vouched for, so it must be one: the form that browsers
+ * accept as a valid e-mail address (a local part, `@`, and a host name of labels).
+ */
+const EMAIL =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
+const isEmailAddress = (text: string): boolean => text.length <= 254 && EMAIL.test(text);
 
 interface UserRow {
   id: number;
@@ -33,7 +56,10 @@ const isUniqueViolation = (e: unknown): boolean =>
   e instanceof Error && (e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 
 /** Sign-in, registration (e-mail and social), the profile and the password. */
-export async function registerAccounts(api: FastifyInstance, { db, scryptCost }: AccountDeps): Promise<void> {
+export async function registerAccounts(
+  api: FastifyInstance,
+  { db, scryptCost, derive, limits = DEFAULT_SIGN_IN_LIMITS }: AccountDeps,
+): Promise<void> {
   const byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
   const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
   const insertEmailUser = db.prepare<[string, string, string, string, string]>(
@@ -59,18 +85,25 @@ export async function registerAccounts(api: FastifyInstance, { db, scryptCost }:
      WHERE id = @id`,
   );
 
+  // An unknown address (or an account without a password) is checked against this hash, so that it
+  // takes as long to refuse as a wrong password and the time does not tell whether the account exists.
+  const dummyHash = await hashPassword(randomBytes(16).toString('base64'), scryptCost, derive);
+
+  const guarded = await signInGuard(api, limits);
+
   const existingUser = (id: number): UserRow => {
     const user = byId.get(id);
     if (!user) throw notFound('Unknown user');
     return user;
   };
 
-  api.post('/user_login', async (request) => {
+  api.post('/user_login', guarded('email'), async (request) => {
     const form = new FormBody(request);
     const email = form.text('email');
     const password = form.text('password');
     const user = email === '' ? undefined : byEmail.get(email);
-    if (!user || !(await verifyPassword(password, user.password_hash))) return { msg: SIGN_IN_REFUSED };
+    const matches = await verifyPassword(password, user?.password_hash ?? dummyHash, derive);
+    if (!user?.password_hash || !matches) return { msg: SIGN_IN_REFUSED };
     return {
       msg: 'Success',
       user_details: {
@@ -82,7 +115,7 @@ export async function registerAccounts(api: FastifyInstance, { db, scryptCost }:
     };
   });
 
-  api.post('/user_registration', async (request) => {
+  api.post('/user_registration', guarded(), async (request) => {
     const form = new FormBody(request);
     const firstName = form.text('first_name', { nonEmpty: true });
     const lastName = form.text('last_name');
@@ -92,7 +125,7 @@ export async function registerAccounts(api: FastifyInstance, { db, scryptCost }:
     const password = form.text('user_password');
     if (password === '') throw badRequest('Field user_password must not be empty');
     if (byEmail.get(email)) return { msg: 'Email Exists' };
-    const hash = await hashPassword(password, scryptCost);
+    const hash = await hashPassword(password, scryptCost, derive);
     try {
       insertEmailUser.run(firstName, lastName, contactNo, email, hash);
     } catch (e) {
@@ -114,7 +147,8 @@ export async function registerAccounts(api: FastifyInstance, { db, scryptCost }:
     const body = new JsonBody(request);
     const name = (body.optionalText('name') ?? '').trim();
     // Without an address every sign-in would make yet another account that nobody can find again.
-    const email = body.text('email', { nonEmpty: true });
+    const email = body.text('email', { nonEmpty: true }).trim();
+    if (!isEmailAddress(email)) throw badRequest('Field email must be an e-mail address');
     const [first = '', ...rest] = name.split(/\s+/).filter(Boolean);
     const id = db.transaction((): number => {
       const existing = byEmail.get(email);
@@ -180,15 +214,66 @@ export async function registerAccounts(api: FastifyInstance, { db, scryptCost }:
     return { msg: 'Success' };
   });
 
-  api.post('/user_change_password_new', async (request) => {
+  api.post('/user_change_password_new', guarded('user_id'), async (request) => {
     const form = new FormBody(request);
     const id = form.id('user_id');
     const oldPassword = form.text('oldpassword');
     const newPassword = form.text('newpassword');
     if (newPassword === '') throw badRequest('Field newpassword must not be empty');
     const user = existingUser(id);
-    if (!(await verifyPassword(oldPassword, user.password_hash))) return { msg: 'Password Mismatch' };
-    setPassword.run(await hashPassword(newPassword, scryptCost), id);
+    if (!(await verifyPassword(oldPassword, user.password_hash, derive))) return { msg: 'Password Mismatch' };
+    setPassword.run(await hashPassword(newPassword, scryptCost, derive), id);
     return { msg: 'Success' };
   });
+}
+
+/** The form field of a body, read leniently: the route itself refuses a body that is no form. */
+function formField(request: FastifyRequest, name: string): string {
+  const text = typeof request.body === 'string' ? request.body : '';
+  return (new URLSearchParams(text).get(name) ?? '').trim().toLowerCase();
+}
+
+/**
+ * Route options that count an attempt against the client address and, when `account` names the form
+ * field that says whose account it is, against that account too; past either limit the answer is 429.
+ * The address limit is one count over every route that checks a password.
+ */
+async function signInGuard(api: FastifyInstance, limits: SignInLimits) {
+  await api.register(rateLimit, { global: false });
+  const perAddress = api.createRateLimit({
+    max: limits.perAddress,
+    timeWindow: limits.windowMs,
+    keyGenerator: (request) => request.ip,
+  });
+  const perAccount = new Map<string, ReturnType<typeof api.createRateLimit>>();
+  const accountLimit = (field: string) => {
+    let limiter = perAccount.get(field);
+    if (!limiter) {
+      limiter = api.createRateLimit({
+        max: limits.perAccount,
+        timeWindow: limits.windowMs,
+        keyGenerator: (request) => formField(request, field),
+      });
+      perAccount.set(field, limiter);
+    }
+    return limiter;
+  };
+  const refuse = (seconds: number): HttpError =>
+    new HttpError(429, 'Too many attempts to sign in; please wait a few minutes and try again', {
+      'retry-after': String(Math.max(1, seconds)),
+    });
+
+  return (account?: string) => {
+    const byAccount = account ? accountLimit(account) : undefined;
+    return {
+      // The body is read by then, so the account can be counted too.
+      preHandler: async (request: FastifyRequest) => {
+        const byIp = await perAddress(request);
+        if (!byIp.isAllowed && byIp.isExceeded) throw refuse(byIp.ttlInSeconds);
+        if (!byAccount || !account || formField(request, account) === '') return;
+        const byAcc = await byAccount(request);
+        if (!byAcc.isAllowed && byAcc.isExceeded) throw refuse(byAcc.ttlInSeconds);
+      },
+    };
+  };
 }

@@ -1,10 +1,12 @@
-import { text } from '../services/read';
-
 const collapse = (s: string): string => s.replace(/\s+/g, ' ');
 
 /** A directory card's name line: the three parts with single spaces, missing parts leaving no gap. */
-export function cardName(first: unknown, mid: unknown, last: unknown): string {
-  return collapse([first, mid, last].map((p) => text(p) ?? '').join(' ')).trim();
+export function cardName(
+  first: string | undefined,
+  mid: string | undefined,
+  last: string | undefined,
+): string {
+  return collapse([first, mid, last].map((p) => p ?? '').join(' ')).trim();
 }
 
 /** The details screen's name line: "Dr." run on into the name, so an empty name leaves "Dr." alone. */

@@ -1,5 +1,6 @@
 import { computed, type ReadonlySignal, type Signal } from '@preact/signals-core';
-import { type Obj, objects } from '../services/read';
+import { readDirectory } from '../services/DoctorService';
+import type { Obj } from '../services/read';
 import { DirectoryFilter } from './filter';
 
 /**
@@ -13,7 +14,7 @@ export class DirectorySearch {
   readonly shown: ReadonlySignal<Uint32Array>;
 
   constructor(list: ReadonlySignal<unknown>, search: Signal<string | undefined>) {
-    this.records = computed(() => objects(list.value) ?? []);
+    this.records = computed(() => readDirectory(list.value));
     const index = computed(() => new DirectoryFilter(this.records.value));
     this.shown = computed(() => index.value.filter(search.value));
   }

@@ -1,9 +1,9 @@
 import '../ui/base.css';
 import '@preact/signals';
 import { render } from 'preact';
-import { IntorController } from '../controllers/IntorController';
-import { IntroPage } from '../pages/intro/IntroPage';
-import { outsidePageContext, startAfreshOnReturn } from '../pages/login/context';
+import { IntorController } from '../intro/IntorController';
+import { IntroPage } from '../intro/IntroPage';
+import { outsidePageContext, startAfreshOnReturn } from './context';
 
 startAfreshOnReturn();
 

@@ -1,9 +1,9 @@
 import '../ui/base.css';
 import '@preact/signals';
 import { render } from 'preact';
-import { loginController } from '../controllers/loginController';
-import { signInContext, startAfreshOnReturn } from '../pages/login/context';
-import { LoginPage } from '../pages/login/LoginPage';
+import { LoginPage } from '../signin/LoginPage';
+import { loginController } from '../signin/loginController';
+import { signInContext, startAfreshOnReturn } from './context';
 
 startAfreshOnReturn();
 

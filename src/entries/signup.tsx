@@ -1,9 +1,9 @@
 import '../ui/base.css';
 import '@preact/signals';
 import { render } from 'preact';
-import { signupController } from '../controllers/signupController';
-import { outsidePageContext, startAfreshOnReturn } from '../pages/login/context';
-import { SignupPage } from '../pages/signup/SignupPage';
+import { SignupPage } from '../signup/SignupPage';
+import { signupController } from '../signup/signupController';
+import { outsidePageContext, startAfreshOnReturn } from './context';
 
 startAfreshOnReturn();
 

@@ -1,10 +1,11 @@
+import type { PAGES } from '../global/config';
 /**
  * Everything the app needs from the device, one interface per kind. Screens and controllers reach the
  * device only through these; `web/` implements them with browser APIs, `native/` with Capacitor plugins,
  * and the tests with a fake that records every call.
  */
 
-export type PageName = 'index' | 'indexnew' | 'login' | 'signup' | 'intro';
+export type PageName = (typeof PAGES)[number];
 
 /** Top-level pages. A page load is a real navigation: memory and outstanding requests go with it. */
 export interface PageHost {

@@ -1,6 +1,7 @@
 import { format, isValid } from 'date-fns';
 import type { AppConfig } from '../global/config';
 import { formRequest, getRequest, jsonRequest, send, type Transport, type WireValue, withId } from './http';
+import { field, first, text } from './read';
 
 /** The profile form's fields that the update sends; a field the user emptied is absent and left out. */
 export interface ProfileRecord {
@@ -79,4 +80,53 @@ export class AccountService {
       ]),
     );
   }
+}
+
+/**
+ * The profile as the profile screens fill their form from it. A place value is `undefined` where the
+ * service holds none (absent, null, the empty text or 0), so the screen can fall back on the stored one.
+ */
+export interface ProfileAnswer {
+  fname: string;
+  lname: string;
+  gender: string;
+  mobile: string;
+  email: string;
+  dob: string;
+  country: string | undefined;
+  city: string | undefined;
+  pincode: string | undefined;
+  state: string | undefined;
+}
+
+/** Absent, null, the empty text and the number 0 all mean "the service holds nothing here". */
+function isEmpty(v: unknown): boolean {
+  return v === undefined || v === null || v === '' || v === 0;
+}
+
+/** `loaduserdetails`'s answer; `undefined` when it holds no profile. */
+export function readProfile(answer: unknown): ProfileAnswer | undefined {
+  const p = first(answer);
+  if (p === undefined) return undefined;
+  const shown = (name: string): string => text(p, name) ?? '';
+  // The country is held as an id; the name to show comes beside it.
+  const held = (name: string, show = name): string | undefined =>
+    isEmpty(field(p, name)) ? undefined : shown(show);
+  return {
+    fname: shown('first_name'),
+    lname: shown('last_name'),
+    gender: shown('gender'),
+    mobile: shown('contact_no'),
+    email: shown('email'),
+    dob: shown('dob'),
+    country: held('country', 'country_name'),
+    city: held('city'),
+    pincode: held('pincode'),
+    state: held('state'),
+  };
+}
+
+/** `update_password`'s answer: the service's message. */
+export function readPasswordAnswer(answer: unknown): string | undefined {
+  return text(answer, 'msg');
 }

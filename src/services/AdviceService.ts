@@ -1,6 +1,7 @@
 import type { AppConfig } from '../global/config';
 import { DoctorService } from './DoctorService';
 import { formRequest, send, type Transport, type WireValue } from './http';
+import { field, first, scalar, text } from './read';
 
 /** Symptom details, the country lookup and the advice. */
 export class AdviceService {
@@ -57,4 +58,50 @@ export class AdviceService {
   getalldoctor(): Promise<unknown> {
     return this.doctors.getalldoctor();
   }
+}
+
+/** `getsympom`'s answer; each value is absent when the answer does not hold it as text. */
+export interface SymptomAnswer {
+  name: string | undefined;
+  /** The colour code exactly as sent; views validate it before using it in style. */
+  colorCode: string | undefined;
+  icon: string | undefined;
+  /** Service markup, shown only through the rich-text component. */
+  description: string | undefined;
+}
+
+export function readSymptom(answer: unknown): SymptomAnswer {
+  return {
+    name: text(answer, 'symptom_name'),
+    colorCode: text(answer, 'color_code'),
+    icon: text(answer, 'icon'),
+    description: text(answer, 'symptom_description'),
+  };
+}
+
+/**
+ * `getcountrycode`'s answer: `known` when the service knows the name; then `record` tells whether the
+ * country's record came with it, and `id` is its id with its JSON type kept (absent when unreadable).
+ */
+export interface CountryAnswer {
+  known: boolean;
+  record: boolean;
+  id: string | number | undefined;
+}
+
+export function readCountry(answer: unknown): CountryAnswer {
+  if (field(answer, 'status') !== 'Success') return { known: false, record: false, id: undefined };
+  const found = first(field(answer, 'country_list'));
+  return { known: true, record: found !== undefined, id: scalar(found, 'country_id') };
+}
+
+/** `getadvice`'s answer. */
+export interface AdviceAnswer {
+  /** The advice label, which also decides where the advice button leads. */
+  advice: string | undefined;
+  emergencyNo: string | undefined;
+}
+
+export function readAdvice(answer: unknown): AdviceAnswer {
+  return { advice: text(answer, 'advice'), emergencyNo: text(answer, 'emergency_no') };
 }

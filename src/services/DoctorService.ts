@@ -1,5 +1,6 @@
 import type { AppConfig } from '../global/config';
 import { formRequest, getRequest, jsonRequest, send, type Transport, type WireValue, withId } from './http';
+import { field, first, type Obj, obj, objects, text } from './read';
 
 /** The personal doctor form's record. */
 export interface DoctorRecord {
@@ -104,5 +105,78 @@ function doctorMembers(doc: DoctorRecord, userId: string | undefined): Record<st
     mobile: doc.mobile,
     email_id: doc.email,
     user_id: userId,
+  };
+}
+
+/** The records of the directory's list answer, in the service's order; an answer that is no list has none. */
+export function readDirectory(answer: unknown): Obj[] {
+  return objects(answer) ?? [];
+}
+
+/** One directory record as its card shows it. */
+export interface DirectoryDoctor {
+  /** The entry's id (`doctordetails` asks by it), as the record holds it. */
+  id: unknown;
+  first: string | undefined;
+  mid: string | undefined;
+  last: string | undefined;
+  address: string | undefined;
+}
+
+export function readDirectoryDoctor(record: unknown): DirectoryDoctor {
+  return {
+    id: field(record, 'Con_rId'),
+    first: text(record, 'First_Name'),
+    mid: text(record, 'Mid_Name'),
+    last: text(record, 'Last_Name'),
+    address: text(record, 'address'),
+  };
+}
+
+/** One directory doctor's details, as `doctordetails` answers them. */
+export interface DoctorDetails {
+  fname: string;
+  mname: string;
+  lname: string;
+  mobile: string;
+  email: string;
+}
+
+/** `undefined` when the answer holds no doctor. */
+export function readDoctorDetails(answer: unknown): DoctorDetails | undefined {
+  const d = obj(first(answer));
+  if (!d) return undefined;
+  return {
+    fname: text(d, 'First_Name') ?? '',
+    mname: text(d, 'Mid_Name') ?? '',
+    lname: text(d, 'Last_Name') ?? '',
+    mobile: text(d, 'phmobile') ?? '',
+    email: text(d, 'email') ?? '',
+  };
+}
+
+/** `loaduserdoctor`'s answer. */
+export interface UserDoctorAnswer {
+  /** The service says "none" with an empty body, null or an empty list; anything else is a recorded doctor. */
+  recorded: boolean;
+  /** The recorded doctor's id, where the answer gives one. */
+  id: string | undefined;
+  /** The form's fields as recorded; empty texts where the answer holds none. */
+  doctor: Required<DoctorRecord>;
+}
+
+export function readUserDoctor(answer: unknown): UserDoctorAnswer {
+  const recorded = !(answer === '' || answer === null || (Array.isArray(answer) && answer.length === 0));
+  const d = obj(first(answer));
+  return {
+    recorded,
+    id: text(first(answer), 'id'),
+    doctor: {
+      fname: text(d, 'first_name') ?? '',
+      lname: text(d, 'last_name') ?? '',
+      code: text(d, 'country_code') ?? '',
+      mobile: text(d, 'mobile') ?? '',
+      email: text(d, 'email_id') ?? '',
+    },
   };
 }

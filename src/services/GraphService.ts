@@ -1,5 +1,6 @@
 import type { AppConfig } from '../global/config';
 import { encodeComponent, getRequest, send, type Transport } from './http';
+import { text } from './read';
 
 /** Facebook's Graph API, asked once per Facebook sign-in for the user's e-mail and name. */
 export class GraphService {
@@ -16,4 +17,14 @@ export class GraphService {
       ),
     );
   }
+}
+
+/** `me`'s answer. */
+export interface GraphProfile {
+  name: string | undefined;
+  email: string | undefined;
+}
+
+export function readMe(answer: unknown): GraphProfile {
+  return { name: text(answer, 'name'), email: text(answer, 'email') };
 }

@@ -1,5 +1,6 @@
 import type { AppConfig } from '../global/config';
 import { formRequest, getRequest, jsonRequest, send, type Transport } from './http';
+import { field, text } from './read';
 
 /** The registration form's record. */
 export interface SignupRecord {
@@ -72,4 +73,29 @@ export class MainService {
   getdisclaimer(): Promise<unknown> {
     return send(this.transport, () => getRequest(this.url('disclaimer')));
   }
+}
+
+/** `login`'s answer: the service's message and, on "Success", the account's id. */
+export interface LoginAnswer {
+  msg: string | undefined;
+  userId: string | undefined;
+}
+
+export function readLogin(answer: unknown): LoginAnswer {
+  return { msg: text(answer, 'msg'), userId: text(field(answer, 'user_details'), 'user_id') };
+}
+
+/** The message of `signup`'s answer and of every content answer (rich text for the latter). */
+export function readMessage(answer: unknown): string | undefined {
+  return text(answer, 'msg');
+}
+
+/**
+ * `checkuser` and `signup_bygoogle` answer with a bare body: "nouser" or the account's id. The transport
+ * hands JSON-looking bodies over parsed, so anything that is not already text is written back as its JSON
+ * to keep the body as it came.
+ */
+export function readAccountId(answer: unknown): string {
+  if (typeof answer === 'string') return answer;
+  return JSON.stringify(answer) ?? '';
 }

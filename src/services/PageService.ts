@@ -1,5 +1,6 @@
 import type { AppConfig } from '../global/config';
 import { getRequest, jsonRequest, send, type Transport } from './http';
+import { objects, text } from './read';
 
 /** The main shell's content screens and the support screen. */
 export class PageService {
@@ -44,4 +45,20 @@ export class PageService {
       jsonRequest('PUT', `${this.config.globalUrl.baseurl}send_support`, { resion, msg, user }),
     );
   }
+}
+
+/** A content answer's rich text, or the notice. */
+export function readContent(answer: unknown): string | undefined {
+  return text(answer, 'msg');
+}
+
+/** One reason the support form offers. */
+export interface Reason {
+  id: string;
+  name: string;
+}
+
+/** `loadallresion`'s answer: the reasons in the service's order; an answer that is no list has none. */
+export function readReasons(answer: unknown): Reason[] {
+  return (objects(answer) ?? []).map((r) => ({ id: text(r, 'id') ?? '', name: text(r, 'name') ?? '' }));
 }

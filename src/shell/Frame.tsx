@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { DoctorBadge, Icon, type IconName } from './icons';
+import { DoctorBadge, Icon, type IconName } from '../ui/icons';
 import { MENU_ENTRIES, type SideMenuController } from './SideMenuController';
 import './frame.css';
 

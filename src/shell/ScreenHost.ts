@@ -1,5 +1,5 @@
 import { effect, type ReadonlySignal, signal } from '@preact/signals-core';
-import type { Controller, ControllerContext } from '../controllers/context';
+import type { Controller, ControllerContext } from './context';
 import type { Router } from './router';
 import type { ScreenEntry } from './routes';
 import type { ScreenDef } from './screen';

@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals-core';
-import { type Controller, type ControllerContext, ignore } from '../controllers/context';
 import { SIGN_OUT_KEYS } from '../state/keys';
+import { type Controller, type ControllerContext, ignore } from './context';
 
 export type MenuIcon =
   'symptom' | 'doctor' | 'user' | 'information' | 'instructions' | 'disclaimer' | 'colour';

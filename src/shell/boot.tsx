@@ -2,10 +2,11 @@
 import '@preact/signals';
 import { render } from 'preact';
 import { useEffect } from 'preact/hooks';
-import type { ControllerContext } from '../controllers/context';
+import type { AppConfig } from '../global/config';
 import type { Platform } from '../platform/types';
 import type { Services } from '../services';
 import type { KeyValueStore } from '../state/store';
+import type { ControllerContext } from './context';
 import { Frame } from './Frame';
 import type { RouteLocation } from './location';
 import { Router } from './router';
@@ -18,6 +19,7 @@ export interface ShellDeps {
   store: KeyValueStore;
   services: Services;
   location: RouteLocation;
+  config: AppConfig;
 }
 
 export interface Shell {
@@ -28,7 +30,7 @@ export interface Shell {
 }
 
 /** Wires the shell: router, controllers' context, the shell controller and the screen host. */
-export function createShell({ platform, store, services, location }: ShellDeps): Shell {
+export function createShell({ platform, store, services, location, config }: ShellDeps): Shell {
   const router = new Router(SHELL_ROUTES, DEFAULT_ROUTE, location);
   const ctx: ControllerContext = {
     services,
@@ -38,6 +40,7 @@ export function createShell({ platform, store, services, location }: ShellDeps):
       go: (route) => router.go(route),
       loadPage: (page, route) => platform.pages.loadPage(page, route),
     },
+    config,
   };
   const menu = new SideMenuController(ctx, () => router.current.peek()?.path);
   const host = new ScreenHost(router, ctx, (e) => console.error('screen failed to load', e));

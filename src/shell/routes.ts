@@ -2,7 +2,7 @@ import type { Route } from './router';
 import type { ScreenModule } from './screen';
 
 export interface ScreenEntry {
-  /** The screen's layout name. */
+  /** The screen's layout name, which is also its file's name: `src/<family>/<screen>.screen.tsx`. */
   screen: string;
   /** Each screen is its own chunk, loaded when its route is entered. */
   load: () => Promise<ScreenModule>;
@@ -10,45 +10,42 @@ export interface ScreenEntry {
 
 export const DEFAULT_ROUTE = '/home';
 
-/** The shell's route table, in its documented order. */
-export const SHELL_ROUTES: readonly Route<ScreenEntry>[] = [
-  { path: '/home', target: { screen: 'homenew', load: () => import('../pages/homenew') } },
-  { path: '/getadvice', target: { screen: 'getadvice', load: () => import('../pages/getadvice') } },
-  {
-    path: '/search_doctor',
-    target: { screen: 'search_doctor', load: () => import('../pages/search_doctor') },
-  },
-  {
-    path: '/select_doctor',
-    target: { screen: 'select_doctor', load: () => import('../pages/select_doctor') },
-  },
-  { path: '/docdetaisl', target: { screen: 'docdetaisl', load: () => import('../pages/docdetaisl') } },
-  {
-    path: '/call_emargency',
-    target: { screen: 'call_emargency', load: () => import('../pages/call_emargency') },
-  },
-  { path: '/add_doctor', target: { screen: 'add_doctor', load: () => import('../pages/add_doctor') } },
-  {
-    path: '/user_doctordetails',
-    target: { screen: 'user_doctordetails', load: () => import('../pages/user_doctordetails') },
-  },
-  { path: '/myprofile', target: { screen: 'myprofile', load: () => import('../pages/myprofile') } },
-  { path: '/information', target: { screen: 'information', load: () => import('../pages/information') } },
-  { path: '/instruction', target: { screen: 'instruction', load: () => import('../pages/instruction') } },
-  { path: '/disclaimer', target: { screen: 'disclaimer', load: () => import('../pages/disclaimer') } },
-  { path: '/colorcode', target: { screen: 'colorcode', load: () => import('../pages/colorcode') } },
-  { path: '/support', target: { screen: 'support', load: () => import('../pages/support') } },
-  {
-    path: '/symtomdetails',
-    target: { screen: 'symtomdetails', load: () => import('../pages/symtomdetails') },
-  },
-  { path: '/nointernet', target: { screen: 'nointernet', load: () => import('../pages/nointernet') } },
-  {
-    path: '/updateprofile',
-    target: { screen: 'update_profile', load: () => import('../pages/update_profile') },
-  },
-  {
-    path: '/updatepassword',
-    target: { screen: 'updatepassword', load: () => import('../pages/updatepassword') },
-  },
+// Every screen file of every family; each stays a chunk of its own, loaded on demand.
+const SCREEN_FILES = import.meta.glob<ScreenModule>('../*/*.screen.tsx');
+
+function screen(family: string, name: string): ScreenEntry {
+  const load = SCREEN_FILES[`../${family}/${name}.screen.tsx`];
+  if (!load) throw new Error(`no screen ${family}/${name}`);
+  return { screen: name, load };
+}
+
+/**
+ * The index of every shell screen, in its documented order: route, family folder, screen.
+ * A route's screen lives at `src/<family>/<screen>.screen.tsx`, its controller beside it.
+ */
+const TABLE: readonly (readonly [path: string, family: string, screen: string])[] = [
+  ['/home', 'picker', 'homenew'],
+  ['/getadvice', 'advice', 'getadvice'],
+  ['/search_doctor', 'doctors', 'search_doctor'],
+  // The doctor chosen to receive the advice: a step of the advice flow, served by its controller.
+  ['/select_doctor', 'advice', 'select_doctor'],
+  ['/docdetaisl', 'doctors', 'docdetaisl'],
+  ['/call_emargency', 'advice', 'call_emargency'],
+  ['/add_doctor', 'doctors', 'add_doctor'],
+  ['/user_doctordetails', 'doctors', 'user_doctordetails'],
+  ['/myprofile', 'account', 'myprofile'],
+  ['/information', 'content', 'information'],
+  ['/instruction', 'content', 'instruction'],
+  ['/disclaimer', 'content', 'disclaimer'],
+  ['/colorcode', 'content', 'colorcode'],
+  ['/support', 'support', 'support'],
+  ['/symtomdetails', 'advice', 'symtomdetails'],
+  ['/nointernet', 'content', 'nointernet'],
+  ['/updateprofile', 'account', 'update_profile'],
+  ['/updatepassword', 'account', 'updatepassword'],
 ];
+
+export const SHELL_ROUTES: readonly Route<ScreenEntry>[] = TABLE.map(([path, family, name]) => ({
+  path,
+  target: screen(family, name),
+}));

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'preact';
-import type { Controller, ControllerContext } from '../controllers/context';
+import type { Controller, ControllerContext } from './context';
 import type { SideMenuController } from './SideMenuController';
 
 export interface ScreenProps<C> {

@@ -40,20 +40,21 @@ export const SLOT_KEYS: readonly Key[] = [
 /** What signing out removes, in order: the user, then the nine slot keys. Everything else stays. */
 export const SIGN_OUT_KEYS: readonly Key[] = ['user_id', ...SLOT_KEYS];
 
-/** Keys of one symptom slot (1 to 3). */
-export function slotKeys(slot: 1 | 2 | 3): { color: Key; symptom: Key; name: Key } {
-  return {
-    color: `c${slot}` as Key,
-    symptom: `csystom_${slot}` as Key,
-    name: `cname${slot}` as Key,
-  };
+/** The three keys of one symptom slot: its colour id, its symptom id and its name as shown. */
+export interface SlotKeys {
+  color: Key;
+  symptom: Key;
+  name: Key;
 }
 
-/** The place-name keys that the location capture writes together. */
-export const LOCATION_KEYS: readonly Key[] = [
-  'country_name',
-  'city_name',
-  'pincode',
-  'administrativeArea',
-  'subLocality',
-];
+/** The keys of slots 1 to 3. */
+export const SLOT_KEY_TABLE: Readonly<Record<1 | 2 | 3, SlotKeys>> = {
+  1: { color: 'c1', symptom: 'csystom_1', name: 'cname1' },
+  2: { color: 'c2', symptom: 'csystom_2', name: 'cname2' },
+  3: { color: 'c3', symptom: 'csystom_3', name: 'cname3' },
+};
+
+/** Keys of one symptom slot (1 to 3). */
+export function slotKeys(slot: 1 | 2 | 3): SlotKeys {
+  return SLOT_KEY_TABLE[slot];
+}

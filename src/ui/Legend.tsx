@@ -1,4 +1,4 @@
-import { CALL_ICON, COLOUR_ICONS, LEGEND_ROWS } from '../pages/legend';
+import { CALL_ICON, COLOUR_ICONS, LEGEND_ROWS } from './legend';
 import './legend.css';
 
 /**

@@ -4,7 +4,7 @@ import {
   DOB_UNREADABLE,
   PASSWORD_SAVED,
   PROFILE_SAVED,
-} from '../../src/controllers/AccountController';
+} from '../../src/account/AccountController';
 import type { Key } from '../../src/state/keys';
 import { testContext } from '../fakes/context';
 import type { HeldTransport } from '../fakes/heldTransport';

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AdviceController } from '../../src/controllers/AdviceController';
+import { AdviceController } from '../../src/advice/AdviceController';
 import type { Key } from '../../src/state/keys';
 import { testContext } from '../fakes/context';
-import { TEST_CONFIG } from '../fakes/heldTransport';
 import { fail } from '../fakes/platform';
 
 const TRIAGE: Partial<Record<Key, string>> = {
@@ -19,7 +18,7 @@ const CHEMIST_SEARCH = 'http://search.test/search?q=chemist+near+me';
 
 function setup(keys: Partial<Record<Key, string>> = {}) {
   const { ctx, held, fake, store, routes } = testContext({ ...TRIAGE, ...keys });
-  const c = new AdviceController(ctx, TEST_CONFIG);
+  const c = new AdviceController(ctx);
   c.start();
   /** Where the user was led: routes and in-app browser pages, in order. */
   const led = () => [...routes, ...fake.callsOf('browser').map(([url]) => url)];

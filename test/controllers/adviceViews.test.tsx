@@ -2,15 +2,14 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AdviceController } from '../../src/controllers/AdviceController';
+import { AdviceController } from '../../src/advice/AdviceController';
+import callScreen from '../../src/advice/call_emargency.screen';
+import adviceScreen from '../../src/advice/getadvice.screen';
+import detailsScreen from '../../src/advice/symtomdetails.screen';
 import { globalUrl } from '../../src/global/config';
-import callScreen from '../../src/pages/call_emargency';
-import adviceScreen from '../../src/pages/getadvice';
-import detailsScreen from '../../src/pages/symtomdetails';
 import type { SideMenuController } from '../../src/shell/SideMenuController';
 import type { ScreenDef } from '../../src/shell/screen';
 import { testContext } from '../fakes/context';
-import { TEST_CONFIG } from '../fakes/heldTransport';
 
 let root: HTMLElement;
 beforeEach(() => {
@@ -25,7 +24,7 @@ function show(def: ScreenDef<AdviceController>) {
     csystom_2: '12',
     csystom_3: '13',
   });
-  const c = new AdviceController(ctx, TEST_CONFIG);
+  const c = new AdviceController(ctx);
   c.start();
   const View = def.View;
   act(() => render(<View controller={c} shell={{} as SideMenuController} />, root));

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { DocController } from '../../src/controllers/DocController';
+import { DocController } from '../../src/doctors/DocController';
 import type { Key } from '../../src/state/keys';
 import { testContext } from '../fakes/context';
-import { TEST_CONFIG } from '../fakes/heldTransport';
 import { type FakePlatform, fail } from '../fakes/platform';
 
 function setup(keys: Partial<Record<Key, string>> = { doc_id: 'DR-9' }) {
   const { ctx, held, fake } = testContext(keys);
-  const c = new DocController(ctx, TEST_CONFIG);
+  const c = new DocController(ctx);
   c.start();
   return { c, held, fake };
 }

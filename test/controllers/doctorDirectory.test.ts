@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DoctorController } from '../../src/controllers/DoctorController';
+import { DoctorController } from '../../src/doctors/DoctorController';
 import type { Key } from '../../src/state/keys';
 import { testContext } from '../fakes/context';
 

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { DoctoruserController } from '../../src/controllers/DoctoruserController';
+import { DoctoruserController } from '../../src/doctors/DoctoruserController';
 import type { Key } from '../../src/state/keys';
 import { testContext } from '../fakes/context';
-import { TEST_CONFIG } from '../fakes/heldTransport';
 
 function setup(keys: Partial<Record<Key, string>> = {}) {
   const { ctx, held, fake, store, routes } = testContext({ user_id: '7', ...keys });
-  const c = new DoctoruserController(ctx, TEST_CONFIG);
+  const c = new DoctoruserController(ctx);
   c.start();
   return { c, held, fake, store, routes };
 }

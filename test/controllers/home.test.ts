@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { ControllerContext } from '../../src/controllers/context';
-import { HomeController } from '../../src/controllers/HomeController';
+import { HomeController } from '../../src/picker/HomeController';
+import type { ControllerContext } from '../../src/shell/context';
 import type { Key } from '../../src/state/keys';
 import { MemoryStore } from '../../src/state/store';
-import { heldServices } from '../fakes/heldTransport';
+import { heldServices, TEST_CONFIG } from '../fakes/heldTransport';
 import { FakePlatform, fail } from '../fakes/platform';
 
 /** A store that also records every write and removal in order. */
@@ -34,6 +34,7 @@ function picker(initial: Partial<Record<Key, string>> = { user_id: '7' }) {
     store,
     platform: fake.platform,
     nav: { go: (r) => went.push(r), loadPage: () => {} },
+    config: TEST_CONFIG,
   };
   const c = new HomeController(ctx);
   c.start();

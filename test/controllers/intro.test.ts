@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { IntorController } from '../../src/controllers/IntorController';
+import { IntorController } from '../../src/intro/IntorController';
 import { testContext } from '../fakes/context';
 
 function setup() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { captureLocation } from '../../src/controllers/LocationCapture';
+import { captureLocation } from '../../src/picker/LocationCapture';
 import type { PlaceRecord } from '../../src/platform/types';
 import type { Key } from '../../src/state/keys';
 import { MemoryStore } from '../../src/state/store';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reverseAnswer } from '../../server/geocode';
 import { worldPlaces } from '../../server/geocode/places';
-import { captureLocation } from '../../src/controllers/LocationCapture';
+import { captureLocation } from '../../src/picker/LocationCapture';
 import { WebGeocoder } from '../../src/platform/web/geocoder';
 import { MemoryStore } from '../../src/state/store';
 import { FakePlatform, ok } from '../fakes/platform';

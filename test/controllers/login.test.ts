@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loginController } from '../../src/controllers/loginController';
+import { loginController } from '../../src/signin/loginController';
 import { testContext } from '../fakes/context';
 
 function setup() {

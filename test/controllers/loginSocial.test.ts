@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { loginController } from '../../src/controllers/loginController';
 import type { FacebookLoginResult } from '../../src/platform/types';
+import { loginController } from '../../src/signin/loginController';
 import { testContext } from '../fakes/context';
 import { flush } from '../fakes/heldTransport';
 import { fail, ok } from '../fakes/platform';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PageController } from '../../src/controllers/PageController';
+import { PageController } from '../../src/content/PageController';
 import { testContext } from '../fakes/context';
 import type { HeldTransport } from '../fakes/heldTransport';
 

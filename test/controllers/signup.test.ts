@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { signupController } from '../../src/controllers/signupController';
+import { signupController } from '../../src/signup/signupController';
 import { testContext } from '../fakes/context';
 
 type Form = Partial<Record<'fname' | 'lname' | 'mobile' | 'email' | 'password' | 'cnf_password', string>>;

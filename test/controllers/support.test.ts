@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MESSAGE_SENT, SupportController } from '../../src/controllers/SupportController';
+import { MESSAGE_SENT, SupportController } from '../../src/support/SupportController';
 import { testContext } from '../fakes/context';
 import type { HeldTransport } from '../fakes/heldTransport';
 

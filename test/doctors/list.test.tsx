@@ -3,12 +3,11 @@ import { signal } from '@preact/signals';
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AdviceController } from '../../src/controllers/AdviceController';
-import selectScreen from '../../src/pages/select_doctor';
+import { AdviceController } from '../../src/advice/AdviceController';
+import selectScreen from '../../src/advice/select_doctor.screen';
+import { DoctorList } from '../../src/doctors/DoctorList';
 import type { SideMenuController } from '../../src/shell/SideMenuController';
-import { DoctorList } from '../../src/ui/DoctorList';
 import { testContext } from '../fakes/context';
-import { TEST_CONFIG } from '../fakes/heldTransport';
 
 let root: HTMLElement;
 beforeEach(() => {
@@ -130,7 +129,7 @@ describe('doctor list', () => {
 describe('doctor selection after the advice', () => {
   it('a tap on the name line opens that doctor', async () => {
     const { ctx, held, store, routes } = testContext({ user_id: '7' });
-    const c = new AdviceController(ctx, TEST_CONFIG);
+    const c = new AdviceController(ctx);
     c.start();
     const View = selectScreen.View;
     act(() => render(<View controller={c} shell={{} as SideMenuController} />, root));

@@ -51,7 +51,8 @@ function startGraph(page: string): Set<string> {
 
 const kB = 1024;
 const pageKey = (page: string) => `${page}.html`;
-const screenKey = (screen: string) => `src/pages/${screen}.tsx`;
+const screenKey = (screen: string) =>
+  Object.keys(manifest).find((k) => k.endsWith(`/${screen}.screen.tsx`)) ?? `no screen file for ${screen}`;
 
 describe('compressed JavaScript budgets', () => {
   it.each([
@@ -75,7 +76,7 @@ describe('compressed JavaScript budgets', () => {
   it('every other shell screen is its own chunk, loaded only when its route is entered', () => {
     const shell = staticGraph(pageKey('indexnew'));
     const routed = Object.entries(manifest).filter(
-      ([, c]) => c.isDynamicEntry && c.src?.startsWith('src/pages/'),
+      ([, c]) => c.isDynamicEntry && c.src?.endsWith('.screen.tsx'),
     );
     expect(routed.length).toBeGreaterThanOrEqual(17);
     for (const [key] of routed) expect(shell.has(key), `${key} is in the shell's start-up graph`).toBe(false);

@@ -1,7 +1,7 @@
-import type { ControllerContext } from '../../src/controllers/context';
+import type { ControllerContext } from '../../src/shell/context';
 import type { Key } from '../../src/state/keys';
 import { MemoryStore } from '../../src/state/store';
-import { heldServices } from './heldTransport';
+import { heldServices, TEST_CONFIG } from './heldTransport';
 import { FakePlatform } from './platform';
 
 /**
@@ -23,6 +23,7 @@ export function testContext(keys: Partial<Record<Key, string>> = {}) {
       },
       loadPage: (page, route) => fake.platform.pages.loadPage(page, route),
     },
+    config: TEST_CONFIG,
   };
   return { ctx, held, fake, store, routes };
 }

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 type Listener = (...args: unknown[]) => void;
@@ -45,6 +47,7 @@ const fake = vi.hoisted(() => {
     SocialLogin: {
       initialize: vi.fn(async (_o: unknown) => {}),
       login: vi.fn(async (_o: unknown): Promise<unknown> => ({})),
+      providerSpecificCall: vi.fn(async (_o: unknown): Promise<unknown> => ({ status: 'authorized' })),
     },
   };
 });
@@ -62,7 +65,7 @@ const { NativeDialogs } = await import('../../src/platform/native/dialogs');
 const { NativeApp, NativeEvents, SWIPE_BACK_EVENT } = await import('../../src/platform/native/events');
 const { NativeReverseGeocoder } = await import('../../src/platform/native/geocoder');
 const { NativePosition } = await import('../../src/platform/native/position');
-const { NativeFacebookLogin, NativeGoogleSignIn, SocialLoginSetup } = await import(
+const { NativeFacebookLogin, NativeGoogleSignIn, SocialLoginSetup, TRACKING_REFUSED } = await import(
   '../../src/platform/native/social'
 );
 
@@ -460,5 +463,61 @@ describe('social sign-in', () => {
     await expect(new NativeFacebookLogin(new SocialLoginSetup(settings)).login(['email'])).rejects.toThrow(
       text,
     );
+  });
+});
+
+describe('Facebook sign-in on an iPhone', () => {
+  const settings = {
+    googleClientId: '',
+    googleIosClientId: '',
+    facebookAppId: '1234',
+    facebookClientToken: '',
+  };
+  const token = {
+    provider: 'facebook',
+    result: { accessToken: { token: 'fb-token' }, idToken: null, profile: {} },
+  };
+  beforeEach(() => {
+    fake.SocialLogin.login.mockReset();
+    fake.SocialLogin.providerSpecificCall.mockReset();
+  });
+
+  it('asks for the tracking permission first, and signs in when it is given', async () => {
+    const order: string[] = [];
+    fake.SocialLogin.providerSpecificCall.mockImplementationOnce(async (o: unknown) => {
+      order.push(`ask ${JSON.stringify(o)}`);
+      return { status: 'authorized' };
+    });
+    fake.SocialLogin.login.mockImplementationOnce(async () => {
+      order.push('login');
+      return token;
+    });
+    const result = await new NativeFacebookLogin(new SocialLoginSetup(settings), () => 'ios').login([
+      'email',
+    ]);
+    expect(order).toEqual(['ask {"call":"facebook#requestTracking","options":{}}', 'login']);
+    expect(result).toEqual({ kind: 'success', accessToken: 'fb-token', declined: [] });
+  });
+
+  it.each(['denied', 'restricted', 'notDetermined'])(
+    'when the answer is %s, says why in words and does not log in half-way',
+    async (status) => {
+      fake.SocialLogin.providerSpecificCall.mockResolvedValueOnce({ status });
+      const login = new NativeFacebookLogin(new SocialLoginSetup(settings), () => 'ios').login(['email']);
+      await expect(login).rejects.toThrow(TRACKING_REFUSED);
+      expect(fake.SocialLogin.login).not.toHaveBeenCalled();
+    },
+  );
+
+  it('carries the usage text without which iOS ends the app when it asks', () => {
+    const plist = readFileSync(resolve(import.meta.dirname, '../../ios/App/App/Info.plist'), 'utf8');
+    expect(plist).toMatch(/<key>NSUserTrackingUsageDescription<\/key>\s*<string>[^<]{10,}<\/string>/);
+  });
+
+  it('on Android asks for no tracking permission', async () => {
+    fake.SocialLogin.login.mockResolvedValueOnce(token);
+    await new NativeFacebookLogin(new SocialLoginSetup(settings), () => 'android').login(['email']);
+    expect(fake.SocialLogin.providerSpecificCall).not.toHaveBeenCalled();
+    expect(fake.SocialLogin.login).toHaveBeenCalledTimes(1);
   });
 });

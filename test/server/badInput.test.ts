@@ -27,7 +27,13 @@ afterAll(async () => {
   temp.remove();
 });
 
-type Case = [name: string, method: string, path: () => string, body?: () => string];
+type Case = [
+  name: string,
+  method: string,
+  path: () => string,
+  body?: () => string,
+  headers?: Record<string, string>,
+];
 const json = (o: unknown) => () => JSON.stringify(o);
 const form = (o: Record<string, string>) => () => new URLSearchParams(o).toString();
 const doctor = { first_name: 'a', last_name: 'b', country_code: '91', mobile: '1', email_id: 'e' };
@@ -160,6 +166,49 @@ const cases: Case[] = [
     path('/api/request_appointment'),
     () => `user_id=${user}&doctor_id=1&s1=1&s2=2&s3=999999`,
   ],
+  // Bodies a page on another site could send, and writes from another site
+  [
+    'a text/plain body',
+    'POST',
+    path('/api/add_user_doctor'),
+    () => JSON.stringify({ ...doctor, user_id: user }),
+    { 'Content-Type': 'text/plain' },
+  ],
+  [
+    'a multipart body',
+    'POST',
+    path('/api/user_login'),
+    () => '--b\r\nContent-Disposition: form-data; name="email"\r\n\r\nbad@x.in\r\n--b--',
+    { 'Content-Type': 'multipart/form-data; boundary=b' },
+  ],
+  [
+    'a write from another site',
+    'PUT',
+    path('/api/update_user_doctor'),
+    () => JSON.stringify({ ...doctor, id: userdoc, user_id: otherUser }),
+    { Origin: 'https://evil.example' },
+  ],
+  [
+    'a write from a page without an origin',
+    'POST',
+    path('/api/user_registration'),
+    form({ first_name: 'a', last_name: '', contact_no: '1', email: 'null@x.in', user_password: 'p' }),
+    { Origin: 'null' },
+  ],
+  // Social sign-up with something that is no address
+  [
+    'random bytes as a social e-mail',
+    'POST',
+    path('/api/user_registration_bygmail'),
+    json({ name: 'R', email: '\u0000\u00ff\ud7ff~~' }),
+  ],
+  ['a name as a social e-mail', 'POST', path('/api/user_registration_bygmail'), json({ email: 'Asha K' })],
+  ['an address without a host', 'POST', path('/api/user_registration_bygmail'), json({ email: 'a@' })],
+  // Addresses and methods the routes do not know
+  ['a broken percent-escape in an id', 'GET', path('/api/get_user_byid/%zz')],
+  ['a broken percent-escape in a directory id', 'GET', path('/directory/doctordetailsnew/1%')],
+  ['a wrong method on a known path', 'DELETE', path('/api/user_login')],
+  ['GET where a POST belongs', 'GET', path('/api/search_symptom')],
   // Size
   [
     'a huge body',
@@ -173,8 +222,8 @@ describe('bad input', () => {
   it('gets a clear 4xx with msg for every case and changes no row', async () => {
     const before = svc.snapshot();
     const outcomes: string[] = [];
-    for (const [name, method, p, body] of cases) {
-      const r = await svc.call(method, p(), body?.());
+    for (const [name, method, p, body, headers] of cases) {
+      const r = await svc.call(method, p(), body?.(), headers);
       const msg = field(r.json, 'msg');
       if (r.status < 400 || r.status > 499 || typeof msg !== 'string' || msg === '')
         outcomes.push(`${name}: ${r.status} ${r.text.slice(0, 80)}`);
@@ -236,7 +285,8 @@ describe('SQL metacharacters are kept as text', () => {
     });
     await s.page.sendsupportdata(undefined, nasty, id);
     expect(await s.account.update_password(nasty, nasty, id)).toEqual({ msg: 'Success' });
-    expect(await s.main.signup_bygoogle(nasty, `g${email}`)).toMatch(/^\d+$/);
+    // Social sign-up takes only an e-mail address, so its address holds only what an address may hold.
+    expect(await s.main.signup_bygoogle(nasty, "o'r-1=1%_{|}+--@x.in")).toMatch(/^\d+$/);
   });
 
   it('never sign anyone in or find an account', async () => {

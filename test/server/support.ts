@@ -17,7 +17,12 @@ export interface Running {
   services: Services;
   file: string;
   /** Raw request to the service, for bodies the client would never send. */
-  call(method: string, path: string, body?: string): Promise<{ status: number; text: string; json: unknown }>;
+  call(
+    method: string,
+    path: string,
+    body?: string,
+    headers?: Record<string, string>,
+  ): Promise<{ status: number; text: string; json: unknown; headers: Headers }>;
   /** Every row of every table, to show that a refused request changed nothing. */
   snapshot(): string;
   close(): Promise<void>;
@@ -50,12 +55,12 @@ export async function start(file: string, options: Partial<AppOptions> = {}): Pr
     address,
     services,
     file,
-    async call(method, path, body) {
+    async call(method, path, body, headers = {}) {
       const response = await fetch(`${address}${path}`, {
         method,
         ...(body === undefined
-          ? {}
-          : { body, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }),
+          ? { headers }
+          : { body, headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers } }),
       });
       const text = await response.text();
       let json: unknown;
@@ -64,7 +69,7 @@ export async function start(file: string, options: Partial<AppOptions> = {}): Pr
       } catch {
         json = undefined;
       }
-      return { status: response.status, text, json };
+      return { status: response.status, text, json, headers: response.headers };
     },
     snapshot() {
       const db = new Database(file, { readonly: true });

@@ -4,9 +4,9 @@ import { buildApp } from '../../server/app';
 import { COUNTRIES, countryById, countryByName } from '../../server/triage/countries';
 import { SYMPTOMS } from '../../server/triage/symptoms';
 import { buildConfig } from '../../src/global/config';
-import { LEGEND_ROWS, type LegendColour } from '../../src/pages/legend';
 import { createServices } from '../../src/services';
 import { FetchTransport } from '../../src/services/http';
+import { LEGEND_ROWS, type LegendColour } from '../../src/ui/legend';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 const ID: Record<LegendColour, string> = { orange: '1', yellow: '2', green: '3', blue: '4' };

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Services } from '../../src/services';
+import { readPasswordAnswer, readProfile } from '../../src/services/AccountService';
+import { readAdvice, readCountry, readSymptom } from '../../src/services/AdviceService';
+import { readDirectory, readDoctorDetails, readUserDoctor } from '../../src/services/DoctorService';
+import { readMe } from '../../src/services/GraphService';
+import { readSearch } from '../../src/services/HomeService';
 import { UnsafePathError } from '../../src/services/http';
+import { readAccountId, readLogin, readMessage } from '../../src/services/MainService';
+import { readContent, readReasons } from '../../src/services/PageService';
 import { heldServices } from '../fakes/heldTransport';
 
 const API = 'http://svc.test/api/';
@@ -14,7 +21,13 @@ interface WireCase {
   url: string;
   /** Exact body bytes; `undefined` for a bodiless request, which must carry no Content-Type either. */
   body?: string;
+  /** The service's reader of this operation's answer, and what it reads from each answer given. */
+  read?: (answer: unknown) => unknown;
+  answers?: readonly (readonly [answer: unknown, reads: unknown])[];
 }
+
+/** Wrong shapes every reader meets quietly. */
+const ODD = [null, 'text', 7, [], {}] as const;
 
 const user = { fname: 'Asha', lname: 'Rao', mobile: '9876543210', email: 'asha@x.in', password: 'p+w d' };
 const profile = { ...user, address: '1 MG Rd', city: 'Pune', pincode: '411001', state: 'MH' };
@@ -29,6 +42,18 @@ const cases: WireCase[] = [
     method: 'POST',
     url: `${API}user_login`,
     body: 'email=asha%40x.in&password=p%2Bw+d',
+    read: readLogin,
+    answers: [
+      [
+        { msg: 'Success', user_details: { user_id: 7 } },
+        { msg: 'Success', userId: '7' },
+      ],
+      [
+        { msg: 'Wrong', user_details: null },
+        { msg: 'Wrong', userId: undefined },
+      ],
+      ...ODD.map((a) => [a, { msg: undefined, userId: undefined }] as const),
+    ],
   },
   {
     name: 'main.checkuser',
@@ -36,6 +61,13 @@ const cases: WireCase[] = [
     method: 'POST',
     url: `${API}check_user`,
     body: '{"email":"asha@x.in"}',
+    read: readAccountId,
+    answers: [
+      ['nouser', 'nouser'],
+      ['42', '42'],
+      [42, '42'],
+      [{ id: 1 }, '{"id":1}'],
+    ],
   },
   {
     name: 'main.checkuser without e-mail',
@@ -50,6 +82,12 @@ const cases: WireCase[] = [
     method: 'POST',
     url: `${API}user_registration`,
     body: 'first_name=Asha&last_name=Rao&contact_no=9876543210&email=asha%40x.in&user_password=p%2Bw+d',
+    read: readMessage,
+    answers: [
+      [{ msg: 'Email Exists' }, 'Email Exists'],
+      [{ msg: 5 }, '5'],
+      ...ODD.map((a) => [a, undefined] as const),
+    ],
   },
   {
     name: 'main.signup with absent values sends empty ones',
@@ -64,12 +102,19 @@ const cases: WireCase[] = [
     method: 'POST',
     url: `${API}user_registration_bygmail`,
     body: '{"name":"Asha Rao","email":"asha@x.in"}',
+    read: readAccountId,
+    answers: [['9', '9']],
   },
   {
     name: 'main.getinformation',
     call: (s) => s.main.getinformation(),
     method: 'GET',
     url: `${API}information`,
+    read: readMessage,
+    answers: [
+      [{ msg: '<b>hi</b>' }, '<b>hi</b>'],
+      [{ msg: { nested: 1 } }, undefined],
+    ],
   },
   { name: 'main.getwhyzorvi', call: (s) => s.main.getwhyzorvi(), method: 'GET', url: `${API}why_zorvi` },
   {
@@ -85,6 +130,54 @@ const cases: WireCase[] = [
     call: (s) => s.account.loaduserdetails('42'),
     method: 'GET',
     url: `${API}get_user_byid/42`,
+    read: readProfile,
+    answers: [
+      [
+        [
+          {
+            first_name: 'Asha',
+            last_name: 'Rao',
+            gender: 'Female',
+            contact_no: 98765,
+            email: 'asha@x.in',
+            dob: '1990-05-17',
+            country: 91,
+            country_name: 'India',
+            city: 'Pune',
+            pincode: 0,
+            state: null,
+          },
+        ],
+        {
+          fname: 'Asha',
+          lname: 'Rao',
+          gender: 'Female',
+          mobile: '98765',
+          email: 'asha@x.in',
+          dob: '1990-05-17',
+          country: 'India',
+          city: 'Pune',
+          pincode: undefined,
+          state: undefined,
+        },
+      ],
+      [
+        [{ city: { x: 1 }, country: '', country_name: 'India' }],
+        {
+          fname: '',
+          lname: '',
+          gender: '',
+          mobile: '',
+          email: '',
+          dob: '',
+          country: undefined,
+          city: '',
+          pincode: undefined,
+          state: undefined,
+        },
+      ],
+      ...ODD.map((a) => [a, undefined] as const),
+    ],
   },
   {
     name: 'account.loaduserdetails keeps a slash inside the one segment',
@@ -129,6 +222,11 @@ const cases: WireCase[] = [
     method: 'POST',
     url: `${API}user_change_password_new`,
     body: 'user_id=42&oldpassword=old%26%3D&newpassword=new%25pass',
+    read: readPasswordAnswer,
+    answers: [
+      [{ msg: 'Password Mismatch' }, 'Password Mismatch'],
+      ...ODD.map((a) => [a, undefined] as const),
+    ],
   },
   // HomeService
   {
@@ -137,6 +235,18 @@ const cases: WireCase[] = [
     method: 'POST',
     url: `${API}search_symptom`,
     body: 'q=head+ache',
+    read: readSearch,
+    answers: [
+      [
+        [
+          { symptom_id: 4, color_id: '2', symptom_name: 'Fever' },
+          { symptom_id: 5, symptom_name: 'no colour' },
+          'not a record',
+        ],
+        [{ symptom_id: '4', color_id: '2', symptom_name: 'Fever' }],
+      ],
+      ...ODD.map((a) => [a, []] as const),
+    ],
   },
   {
     name: 'home.loadsysptom with the empty text',
@@ -152,6 +262,23 @@ const cases: WireCase[] = [
     method: 'POST',
     url: `${API}get_symptom`,
     body: 'symptom_id=12',
+    read: readSymptom,
+    answers: [
+      [
+        {
+          symptom_name: 'Fever',
+          color_code: '#f80',
+          color_id: 2,
+          symptom_description: '<p>x</p>',
+          icon: 'i.png',
+        },
+        { name: 'Fever', colorCode: '#f80', icon: 'i.png', description: '<p>x</p>' },
+      ],
+      ...ODD.map(
+        (a) =>
+          [a, { name: undefined, colorCode: undefined, icon: undefined, description: undefined }] as const,
+      ),
+    ],
   },
   {
     name: 'advice.getcountrycode',
@@ -159,6 +286,30 @@ const cases: WireCase[] = [
     method: 'POST',
     url: `${API}get_country_byname`,
     body: 'countryname=C%C3%B4te+d%E2%80%99Ivoire',
+    read: readCountry,
+    answers: [
+      [
+        { status: 'Success', country_list: [{ country_id: 91 }] },
+        { known: true, record: true, id: 91 },
+      ],
+      [
+        { status: 'Success', country_list: [{ country_id: '91' }] },
+        { known: true, record: true, id: '91' },
+      ],
+      [
+        { status: 'Success', country_list: [{}] },
+        { known: true, record: true, id: undefined },
+      ],
+      [
+        { status: 'Success', country_list: [] },
+        { known: true, record: false, id: undefined },
+      ],
+      [
+        { status: 'Failure', country_list: [{ country_id: 91 }] },
+        { known: false, record: false, id: undefined },
+      ],
+      ...ODD.map((a) => [a, { known: false, record: false, id: undefined }] as const),
+    ],
   },
   {
     name: 'advice.getadvice',
@@ -166,6 +317,14 @@ const cases: WireCase[] = [
     method: 'POST',
     url: `${API}get_advice`,
     body: 'user_id=42&country_id=91&c1=1&c2=2&c3=3',
+    read: readAdvice,
+    answers: [
+      [
+        { advice: 'Emergency', emergency_no: 108, msg: 'x' },
+        { advice: 'Emergency', emergencyNo: '108' },
+      ],
+      ...ODD.map((a) => [a, { advice: undefined, emergencyNo: undefined }] as const),
+    ],
   },
   {
     name: 'advice.getalldoctor',
@@ -179,18 +338,66 @@ const cases: WireCase[] = [
     call: (s) => s.doctor.getalldoctor(),
     method: 'GET',
     url: `${DIR}alldoctor`,
+    read: readDirectory,
+    answers: [
+      [
+        [{ Con_rId: 1 }, 'x', null, { Con_rId: 2 }],
+        [{ Con_rId: 1 }, { Con_rId: 2 }],
+      ],
+      ...ODD.map((a) => [a, []] as const),
+    ],
   },
   {
     name: 'doctor.doctordetails',
     call: (s) => s.doctor.doctordetails('D 7/8'),
     method: 'GET',
     url: `${DIR}doctordetailsnew/D%207%2F8`,
+    read: readDoctorDetails,
+    answers: [
+      [
+        [{ First_Name: 'Ravi', Mid_Name: null, Last_Name: 'K', phmobile: 99, email: 'r@k.in' }],
+        { fname: 'Ravi', mname: '', lname: 'K', mobile: '99', email: 'r@k.in' },
+      ],
+      ...ODD.map((a) => [a, undefined] as const),
+    ],
   },
   {
     name: 'doctor.loaduserdoctor',
     call: (s) => s.doctor.loaduserdoctor('42'),
     method: 'GET',
     url: `${API}loaduserdoctor/42`,
+    read: readUserDoctor,
+    answers: [
+      [
+        [
+          {
+            id: 3,
+            first_name: 'Ravi',
+            last_name: 'K',
+            country_code: '+91',
+            mobile: '99',
+            email_id: 'r@k.in',
+          },
+        ],
+        { recorded: true, id: '3', doctor: doc },
+      ],
+      [
+        '',
+        { recorded: false, id: undefined, doctor: { fname: '', lname: '', code: '', mobile: '', email: '' } },
+      ],
+      [
+        null,
+        { recorded: false, id: undefined, doctor: { fname: '', lname: '', code: '', mobile: '', email: '' } },
+      ],
+      [
+        [],
+        { recorded: false, id: undefined, doctor: { fname: '', lname: '', code: '', mobile: '', email: '' } },
+      ],
+      [
+        {},
+        { recorded: true, id: undefined, doctor: { fname: '', lname: '', code: '', mobile: '', email: '' } },
+      ],
+    ],
   },
   {
     name: 'doctor.add_user_doctor',
@@ -226,6 +433,8 @@ const cases: WireCase[] = [
     call: (s) => s.page.loadinformation(),
     method: 'GET',
     url: `${API}information`,
+    read: readContent,
+    answers: [[{ msg: '<p>info</p>' }, '<p>info</p>'], ...ODD.map((a) => [a, undefined] as const)],
   },
   {
     name: 'page.loadinstructions',
@@ -240,7 +449,23 @@ const cases: WireCase[] = [
     url: `${API}disclaimer`,
   },
   { name: 'page.loadnotice', call: (s) => s.page.loadnotice(), method: 'GET', url: `${API}notice` },
-  { name: 'page.loadallresion', call: (s) => s.page.loadallresion(), method: 'GET', url: `${API}resion` },
+  {
+    name: 'page.loadallresion',
+    call: (s) => s.page.loadallresion(),
+    method: 'GET',
+    url: `${API}resion`,
+    read: readReasons,
+    answers: [
+      [
+        [{ id: 1, name: 'Billing' }, { name: 'No id' }, 'x'],
+        [
+          { id: '1', name: 'Billing' },
+          { id: '', name: 'No id' },
+        ],
+      ],
+      ...ODD.map((a) => [a, []] as const),
+    ],
+  },
   {
     name: 'page.sendsupportdata',
     call: (s) => s.page.sendsupportdata('3', 'App "hangs"\n', '42'),
@@ -261,6 +486,15 @@ const cases: WireCase[] = [
     call: (s) => s.graph.me('EAAb+c/d=='),
     method: 'GET',
     url: 'http://graph.test/me?fields=email,name&access_token=EAAb%2Bc%2Fd%3D%3D',
+    read: readMe,
+    answers: [
+      [
+        { name: 'Asha Rao', email: 'asha@x.in' },
+        { name: 'Asha Rao', email: 'asha@x.in' },
+      ],
+      [{ name: 'No Mail' }, { name: 'No Mail', email: undefined }],
+      ...ODD.map((a) => [a, { name: undefined, email: undefined }] as const),
+    ],
   },
 ];
 
@@ -280,6 +514,14 @@ describe('every operation on the wire', () => {
       expect(sent.body).toBe(body);
     }
   });
+
+  it.each(cases.filter((c) => c.read))(
+    '$name: the answer is read quietly, whatever its shape',
+    ({ read, answers }) => {
+      for (const [answer, reads] of answers ?? [])
+        expect(read!(answer), JSON.stringify(answer)).toEqual(reads);
+    },
+  );
 
   it('offers every operation under its exact name, each in the table above', () => {
     const { services } = heldServices();

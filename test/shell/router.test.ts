@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { HashLocation, MemoryLocation } from '../../src/shell/location';
+import { HashLocation } from '../../src/shell/location';
 import { Router } from '../../src/shell/router';
 import { DEFAULT_ROUTE, SHELL_ROUTES } from '../../src/shell/routes';
+import { MemoryLocation } from '../fakes/memoryLocation';
 
 function shellRouter(initial: string) {
   const location = new MemoryLocation(initial);

@@ -1,13 +1,13 @@
 import { signal } from '@preact/signals-core';
 import { describe, expect, it } from 'vitest';
-import type { ControllerContext } from '../../src/controllers/context';
-import { MemoryLocation } from '../../src/shell/location';
+import type { ControllerContext } from '../../src/shell/context';
 import { Router } from '../../src/shell/router';
 import type { ScreenEntry } from '../../src/shell/routes';
 import { ScreenHost } from '../../src/shell/ScreenHost';
 import { defineScreen, type ScreenModule } from '../../src/shell/screen';
 import { MemoryStore } from '../../src/state/store';
 import { flush } from '../fakes/heldTransport';
+import { MemoryLocation } from '../fakes/memoryLocation';
 
 class CountingController {
   static made = 0;

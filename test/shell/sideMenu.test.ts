@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { ControllerContext } from '../../src/controllers/context';
+import type { ControllerContext } from '../../src/shell/context';
 import { MENU_ENTRIES, SideMenuController } from '../../src/shell/SideMenuController';
 import { KEYS, type Key } from '../../src/state/keys';
 import { MemoryStore } from '../../src/state/store';
-import { flush, heldServices } from '../fakes/heldTransport';
+import { flush, heldServices, TEST_CONFIG } from '../fakes/heldTransport';
 import { FakePlatform, fail } from '../fakes/platform';
 
 /** A store that also records removals, so that their order can be checked. */
@@ -28,6 +28,7 @@ function shell(route = '/home', initial: Partial<Record<Key, string>> = {}) {
       go: (r) => went.push(r),
       loadPage: (page, r) => fake.platform.pages.loadPage(page, r),
     },
+    config: TEST_CONFIG,
   };
   const state = { route };
   const menu = new SideMenuController(ctx, () => state.route);

@@ -1,5 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { type InitializeOptions, SocialLogin } from '@capgo/capacitor-social-login';
-import { config } from '../../global/config';
+import { config, deviceSettings } from '../../global/config';
 import type { FacebookLogin, FacebookLoginResult, GoogleAccount, GoogleSignIn } from '../types';
 
 /** Public client ids of the two providers; empty when the build has none. */
@@ -12,13 +13,11 @@ export interface SocialSettings {
   facebookClientToken: string;
 }
 
-const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
-
 export const SOCIAL_SETTINGS: SocialSettings = {
   googleClientId: config.googleClientId,
-  googleIosClientId: env.VITE_GOOGLE_IOS_CLIENT_ID?.trim() ?? '',
+  googleIosClientId: deviceSettings.googleIosClientId,
   facebookAppId: config.facebookAppId,
-  facebookClientToken: env.VITE_FACEBOOK_CLIENT_TOKEN?.trim() ?? '',
+  facebookClientToken: deviceSettings.facebookClientToken,
 };
 
 const CANCELLED = 'USER_CANCELLED';
@@ -91,12 +90,36 @@ export class NativeGoogleSignIn implements GoogleSignIn {
   }
 }
 
+/** What the person reads (after "There was an error:") when the iPhone does not allow tracking. */
+export const TRACKING_REFUSED =
+  'Facebook sign-in on an iPhone needs your permission for this app to track. It is turned off, so ' +
+  'Facebook would not give your name and e-mail. To use Facebook, allow tracking for this app in ' +
+  'Settings, Privacy & Security, Tracking; or sign in with Google or your e-mail address.';
+
 export class NativeFacebookLogin implements FacebookLogin {
-  constructor(private readonly setup: SocialLoginSetup) {}
+  constructor(
+    private readonly setup: SocialLoginSetup,
+    private readonly platformName: () => string = () => Capacitor.getPlatform(),
+  ) {}
 
   async login(permissions: string[]): Promise<FacebookLoginResult> {
     if (!this.setup.settings.facebookAppId) throw new Error('Facebook login is not set up in this build');
     await this.setup.ensure();
+    // On iOS, Facebook gives an access token (needed to ask for the e-mail and name) only to an app the
+    // person allowed to track them; otherwise only a limited-login token. So ask first (the system asks
+    // once and answers from then on), and say plainly what to do when the answer is no.
+    if (this.platformName() === 'ios') {
+      let status: string;
+      try {
+        ({ status } = await SocialLogin.providerSpecificCall({
+          call: 'facebook#requestTracking',
+          options: {},
+        }));
+      } catch (e) {
+        throw asError(e);
+      }
+      if (status !== 'authorized') throw new Error(TRACKING_REFUSED);
+    }
     let response: Awaited<ReturnType<typeof SocialLogin.login<'facebook'>>>;
     try {
       response = await SocialLogin.login({ provider: 'facebook', options: { permissions } });

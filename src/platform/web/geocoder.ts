@@ -1,11 +1,9 @@
+import { deviceSettings } from '../../global/config';
 import type { Coordinates, GeocodeOptions, PlaceRecord, ReverseGeocoder } from '../types';
 
 /** Browsers have no reverse geocoder: this speaks the Nominatim-style protocol of a configured endpoint. */
 export class WebGeocoder implements ReverseGeocoder {
-  constructor(
-    private readonly endpoint: string = (import.meta.env?.VITE_GEOCODER_URL as string | undefined) ||
-      `${globalThis.location?.origin ?? ''}/geocode/reverse`,
-  ) {}
+  constructor(private readonly endpoint: string = deviceSettings.geocoderUrl) {}
 
   async reverse(position: Coordinates, options: GeocodeOptions): Promise<PlaceRecord[]> {
     const url = new URL(this.endpoint, globalThis.location?.href);

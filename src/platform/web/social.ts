@@ -1,3 +1,4 @@
+import { FACEBOOK_SCRIPT, GOOGLE_SCRIPT } from '../../global/config';
 import type { FacebookLogin, FacebookLoginResult, GoogleAccount, GoogleSignIn } from '../types';
 
 /**
@@ -6,8 +7,7 @@ import type { FacebookLogin, FacebookLoginResult, GoogleAccount, GoogleSignIn } 
  * allows exactly these addresses), and a failed load is retried on the next press.
  */
 
-export const GOOGLE_SCRIPT = 'https://accounts.google.com/gsi/client';
-export const FACEBOOK_SCRIPT = 'https://connect.facebook.net/en_US/sdk.js';
+export { FACEBOOK_SCRIPT, GOOGLE_SCRIPT };
 export const FACEBOOK_API_VERSION = 'v19.0';
 
 /** Adds one external script to the page; resolves once it has run. */

@@ -1,0 +1,94 @@
+import { readFileSync, statSync } from 'node:fs';
+import { relative, sep } from 'node:path';
+import cors from '@fastify/cors';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { HttpError } from './http';
+
+/** The origins of the app in a phone build: Android's web view, then iOS's. */
+export const PHONE_ORIGINS = ['https://localhost', 'capacitor://localhost'] as const;
+
+/** The `ALLOWED_ORIGINS` setting: origins separated by commas or blanks; unset keeps the phone builds'. */
+export function allowedOriginsSetting(text: string | undefined): readonly string[] {
+  const listed = (text ?? '').split(/[\s,]+/).filter(Boolean);
+  return listed.length ? listed : PHONE_ORIGINS;
+}
+
+/** A year, for files whose name changes whenever their content does. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/**
+ * Which origins may call the service from a browser: the listed ones, and always the service's own (the
+ * origin the request was sent to), since the app it serves calls it from there.
+ */
+export function originPolicy(allowed: readonly string[]): (request: FastifyRequest) => boolean {
+  const listed = new Set(allowed.map((o) => o.replace(/\/+$/, '')));
+  return (request) => {
+    const origin = request.headers.origin;
+    if (origin === undefined) return true;
+    return listed.has(origin) || origin === `${request.protocol}://${request.host}`;
+  };
+}
+
+const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/**
+ * CORS for the allowed origins, preflights included, and no writes at all from any other origin: a form
+ * body is a "simple" request that a page on any site may send without asking, so CORS alone would let it
+ * through (it only hides the answer).
+ */
+export async function guardOrigins(app: FastifyInstance, allowed: readonly string[]): Promise<void> {
+  const isAllowed = originPolicy(allowed);
+  await app.register(cors, {
+    delegator: (request, done) =>
+      done(null, {
+        origin: isAllowed(request),
+        methods: ['GET', 'POST', 'PUT'],
+        allowedHeaders: ['Content-Type'],
+        maxAge: 600,
+        // A bare OPTIONS (no preflight headers) is a question, not a fault: it gets an empty answer.
+        strictPreflight: false,
+      }),
+  });
+  app.addHook('onRequest', async (request) => {
+    if (READS.has(request.method) || isAllowed(request)) return;
+    throw new HttpError(403, 'Requests from this origin are not allowed');
+  });
+}
+
+/** Every answer: never sniffed; and, unless a file said otherwise, never kept (answers are per user). */
+export function guardHeaders(app: FastifyInstance): void {
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+  });
+}
+
+const META_POLICY = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
+
+/**
+ * The page policy as a header: the one the page carries in its meta tag, plus what a meta tag cannot
+ * carry (who may frame the page). Read from the built page itself, so the two can never differ.
+ */
+export function pagePolicy(html: string): string {
+  const meta = META_POLICY.exec(html)?.[1]?.replaceAll('&#39;', "'").replaceAll('&quot;', '"');
+  return meta ? `${meta}; frame-ancestors 'none'` : "frame-ancestors 'none'";
+}
+
+/** Cache and page-policy headers for a file of the built app, for `@fastify/static`'s `setHeaders`. */
+export function staticHeaders(root: string): (reply: FastifyReply, path: string) => void {
+  const policies = new Map<string, { mtime: number; policy: string }>();
+  const policyOf = (path: string): string => {
+    const mtime = statSync(path).mtimeMs;
+    const known = policies.get(path);
+    if (known?.mtime === mtime) return known.policy;
+    const policy = pagePolicy(readFileSync(path, 'utf8'));
+    policies.set(path, { mtime, policy });
+    return policy;
+  };
+  return (reply, path) => {
+    // The build names everything under assets/ by a hash of its content.
+    const hashed = relative(root, path).split(sep)[0] === 'assets';
+    reply.header('cache-control', hashed ? IMMUTABLE : 'no-cache');
+    if (path.endsWith('.html')) reply.header('content-security-policy', policyOf(path));
+  };
+}

@@ -1,0 +1,167 @@
+import '@preact/signals';
+import { defineScreen } from '../shell/screen';
+import { Field } from '../ui/Field';
+import { MessageLine } from '../ui/MessageLine';
+import { AccountController, GENDERS, readDob, type TextField } from './AccountController';
+import './update_profile.css';
+
+interface FieldDef {
+  name: TextField;
+  label: string;
+  placeholder: string;
+  type?: 'text' | 'email' | 'tel';
+  autocomplete?: string;
+}
+
+const BEFORE_DOB: readonly FieldDef[] = [
+  { name: 'fname', label: 'First name', placeholder: 'First name', autocomplete: 'given-name' },
+  { name: 'lname', label: 'Last name', placeholder: 'Last name', autocomplete: 'family-name' },
+];
+
+const AFTER_DOB: readonly FieldDef[] = [
+  { name: 'mobile', label: 'Mobile', placeholder: 'Enter Mobile', type: 'tel', autocomplete: 'tel' },
+  { name: 'email', label: 'E-mail', placeholder: 'Ente Email', type: 'email', autocomplete: 'email' },
+  { name: 'country', label: 'Country', placeholder: 'Country', autocomplete: 'country-name' },
+  { name: 'city', label: 'City', placeholder: 'City', autocomplete: 'address-level2' },
+  { name: 'pincode', label: 'Pin code', placeholder: 'pincode', autocomplete: 'postal-code' },
+  { name: 'state', label: 'State', placeholder: 'state', autocomplete: 'address-level1' },
+  { name: 'address', label: 'Address', placeholder: 'Address', autocomplete: 'street-address' },
+];
+
+const SYMBOL: Record<(typeof GENDERS)[number], string> = { Male: '\u2642', Female: '\u2640' };
+
+function TextInput({ c, def }: { c: AccountController; def: FieldDef }) {
+  const id = `profile-${def.name}`;
+  const typed = c.text[def.name].value;
+  // A typed text that is not an address is left out of the save; say so next to the field.
+  const badEmail = def.name === 'email' && typed.trim() !== '' && c.user.value.email === undefined;
+  return (
+    <Field
+      id={id}
+      label={def.label}
+      bind={{ value: typed, set: (t) => c.edit(def.name, t) }}
+      type={def.type ?? 'text'}
+      placeholder={def.placeholder}
+      autocomplete={def.autocomplete}
+      aria-invalid={badEmail || undefined}
+      aria-describedby={badEmail ? `${id}-hint` : undefined}
+      after={
+        badEmail && (
+          <p id={`${id}-hint`} class="field-hint">
+            This is not an e-mail address, so it is left out when you save.
+          </p>
+        )
+      }
+    />
+  );
+}
+
+/** The date of birth as typed, with a calendar that writes the chosen day as YYYY-MM-DD. */
+function DobInput({ c }: { c: AccountController }) {
+  const typed = c.text.dob.value;
+  const read = readDob(typed);
+  const picked = read ? typed.trim().slice(0, 10) : '';
+  return (
+    <div class="field">
+      <label for="profile-dob">Date of birth</label>
+      <div class="dob-row">
+        <input
+          id="profile-dob"
+          type="text"
+          inputMode="numeric"
+          placeholder="Enter Your DOB"
+          autocomplete="bday"
+          value={typed}
+          aria-describedby="profile-dob-hint"
+          onInput={(e) => c.edit('dob', e.currentTarget.value)}
+        />
+        <span class="dob-calendar">
+          <label for="profile-dob-picker" class="visually-hidden">
+            Choose date of birth from a calendar
+          </label>
+          <input
+            id="profile-dob-picker"
+            type="date"
+            value={/^\d{4}-\d{2}-\d{2}$/.test(picked) ? picked : ''}
+            onInput={(e) => {
+              if (e.currentTarget.value) c.edit('dob', e.currentTarget.value);
+            }}
+          />
+          <svg
+            width="24"
+            height="24"
+            viewBox="0 0 24 24"
+            fill="none"
+            stroke="currentColor"
+            stroke-width="2"
+            stroke-linecap="round"
+            aria-hidden="true"
+            focusable="false"
+          >
+            <path d="M4 6h16v14H4zM4 10h16M8 3v5M16 3v5" />
+          </svg>
+        </span>
+      </div>
+      <p id="profile-dob-hint" class="field-hint">
+        For example 1990-05-17
+      </p>
+    </div>
+  );
+}
+
+export default defineScreen({
+  title: 'Update Profile',
+  controller: (ctx) => new AccountController(ctx),
+  View: ({ controller: c }) => {
+    const gender = c.user.value.gender;
+    return (
+      <section class="profile-form">
+        <h1 class="screen-title">Update Profile</h1>
+        <form
+          class="card"
+          aria-labelledby="profile-details"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            c.updateprofile();
+          }}
+        >
+          <h2 id="profile-details">My details details</h2>
+          {BEFORE_DOB.map((def) => (
+            <TextInput key={def.name} c={c} def={def} />
+          ))}
+          <fieldset class="field gender">
+            <legend>Gender</legend>
+            <div class="gender-choices">
+              {GENDERS.map((g) => (
+                <label key={g} class="gender-choice">
+                  <input
+                    type="radio"
+                    name="gender"
+                    value={g}
+                    checked={gender === g}
+                    onChange={() => c.choosegender(g)}
+                  />
+                  <span aria-hidden="true">{SYMBOL[g]}</span> {g}
+                </label>
+              ))}
+            </div>
+          </fieldset>
+          <DobInput c={c} />
+          {AFTER_DOB.map((def) => (
+            <TextInput key={def.name} c={c} def={def} />
+          ))}
+          <div class="field">
+            <label for="profile-about">About me</label>
+            <textarea id="profile-about" rows={2} placeholder="About Me" />
+          </div>
+          <MessageLine text={c.doberror.value} />
+          <MessageLine text={c.dobersus.value} kind="success" />
+          <button type="submit" class="btn btn-block">
+            Update Profile Info
+          </button>
+        </form>
+      </section>
+    );
+  },
+});

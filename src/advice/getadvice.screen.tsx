@@ -1,0 +1,51 @@
+import '@preact/signals';
+import { defineScreen } from '../shell/screen';
+import { CARD_FIGURE, ColourBadge, SymptomIcon } from '../ui/symptomLook';
+import { AdviceController, type SymptomSlot } from './AdviceController';
+import './getadvice.css';
+
+function SymptomRow({ slot }: { slot: SymptomSlot }) {
+  return (
+    <li class="symptom-row">
+      <ColourBadge code={slot.colorCode.value} />
+      <SymptomIcon src={slot.icon.value} class="symptom-row-icon" />
+      <span class="symptom-row-name">{slot.name.value}</span>
+    </li>
+  );
+}
+
+function AdviceView({ controller: c }: { controller: AdviceController }) {
+  const label = c.advice.value;
+  return (
+    <section class="advice-screen" aria-labelledby="advice-heading">
+      <div class="card advice-card">
+        <img class="advice-figure" src={CARD_FIGURE} alt="" width={96} height={96} />
+        <p class="advice-hint">
+          Please click on the symptoms
+          <br />
+          tabs to view more
+          <br />
+          information regarding this.
+        </p>
+        <h1 id="advice-heading" class="advice-heading">
+          ADVICE
+        </h1>
+        <button type="button" class="btn btn-block advice-button" onClick={() => c.cheknextpage(label)}>
+          {label}
+          {label === '' && <span class="visually-hidden">Advice not known yet</span>}
+        </button>
+      </div>
+      <ul class="symptom-rows" aria-label="Your symptoms">
+        {c.slots.map((slot) => (
+          <SymptomRow key={slot.n} slot={slot} />
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+export default defineScreen({
+  title: 'Advice',
+  controller: (ctx) => new AdviceController(ctx),
+  View: AdviceView,
+});

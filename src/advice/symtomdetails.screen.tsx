@@ -1,0 +1,93 @@
+import '@preact/signals';
+import { useEffect, useRef } from 'preact/hooks';
+import { defineScreen } from '../shell/screen';
+import { RichText } from '../ui/RichText';
+import { colourName, cssColour } from '../ui/symptomLook';
+import { AdviceController, type SymptomCard, type SymptomSlot } from './AdviceController';
+import './symtomdetails.css';
+
+interface CardProps {
+  slot: SymptomSlot;
+  shown: boolean;
+  back?: () => void;
+  next: () => void;
+  nextLabel: string;
+}
+
+function Arrow({ dir, label, onClick }: { dir: 'left' | 'right'; label: string; onClick: () => void }) {
+  return (
+    <button type="button" class={`symptom-arrow symptom-arrow-${dir}`} aria-label={label} onClick={onClick}>
+      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
+        <path d={dir === 'left' ? 'M15 5l-7 7 7 7' : 'M9 5l7 7-7 7'} />
+      </svg>
+    </button>
+  );
+}
+
+function Card({ slot, shown, back, next, nextLabel }: CardProps) {
+  const { n, name, colorCode: code, description } = slot;
+  const heading = useRef<HTMLHeadingElement>(null);
+  const first = useRef(true);
+  // The arrow that was pressed hides with its card: focus follows to the card now shown.
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    if (shown) heading.current?.focus();
+  }, [shown]);
+  const colour = cssColour(code.value);
+  return (
+    <article class="card symptom-card" hidden={!shown} aria-labelledby={`symptom-title-${n}`}>
+      <h2 id={`symptom-title-${n}`} class="symptom-card-title" tabIndex={-1} ref={heading}>
+        <span class="visually-hidden">{`Symptom ${n} of 3: `}</span>
+        {name.value}
+      </h2>
+      <div class="symptom-strip" style={colour ? { backgroundColor: colour } : undefined}>
+        {back ? (
+          <Arrow dir="left" label="Previous symptom" onClick={back} />
+        ) : (
+          <span class="symptom-arrow-gap" />
+        )}
+        {colour && <span class="symptom-colour-word">{colourName(colour)}</span>}
+        <Arrow dir="right" label={nextLabel} onClick={next} />
+      </div>
+      <RichText class="symptom-description" html={description.value} />
+    </article>
+  );
+}
+
+/** Where each card's arrows lead: back to the previous card, on to the next or to the advice. */
+function steps(c: AdviceController, n: SymptomCard): Pick<CardProps, 'back' | 'next' | 'nextLabel'> {
+  if (n === 1) return { next: c.show2ndsympt, nextLabel: 'Next symptom' };
+  if (n === 2) return { back: c.show1stsympt, next: c.show3ndsympt, nextLabel: 'Next symptom' };
+  return { back: c.show2ndsympt, next: c.gotoadvice, nextLabel: 'See the advice' };
+}
+
+function DetailsView({ controller: c }: { controller: AdviceController }) {
+  const shown = c.shownCard.value;
+  return (
+    <section class="symptom-details">
+      <h1 class="screen-title">Symptom Details</h1>
+      {c.slots.map((slot) => {
+        const { back, next, nextLabel } = steps(c, slot.n);
+        return (
+          <Card
+            key={slot.n}
+            slot={slot}
+            shown={shown === slot.n}
+            back={back}
+            next={next}
+            nextLabel={nextLabel}
+          />
+        );
+      })}
+    </section>
+  );
+}
+
+export default defineScreen({
+  title: 'Symptom Details',
+  controller: (ctx) => new AdviceController(ctx),
+  View: DetailsView,
+});

@@ -1,0 +1,32 @@
+import '@preact/signals';
+import { defineScreen } from '../shell/screen';
+import { RichText } from '../ui/RichText';
+import { PageController } from './PageController';
+import './content.css';
+
+type TextField = 'information' | 'instructions' | 'disclaimer';
+
+/** One of the three text screens: the same layout, each showing one of the texts its start-up fetched. */
+export function contentScreen(title: string, shown: TextField) {
+  return defineScreen({
+    title,
+    controller: (ctx) => new PageController(ctx),
+    View: ({ controller: c }) => (
+      <section class="content-screen">
+        <header class="content-strip">
+          <h1>{title}</h1>
+        </header>
+        <article class="card content-card" aria-labelledby="content-heading">
+          <h2 id="content-heading">{title}</h2>
+          <p class="content-sub">Dr. Zorvi App</p>
+          <hr />
+          {/* Focusable so that keyboard users can scroll the text inside the card. */}
+          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard */}
+          <section class="content-scroll" tabIndex={0} aria-label={`${title} text`}>
+            <RichText html={c[shown].value} />
+          </section>
+        </article>
+      </section>
+    ),
+  });
+}

@@ -1,0 +1,58 @@
+import { signal } from '@preact/signals-core';
+import { placeCall } from '../platform/call';
+import { readDoctorDetails } from '../services/DoctorService';
+import type { Controller, ControllerContext } from '../shell/context';
+import { ignore } from '../shell/context';
+import { mailtoLink, whatsappLink } from './contact';
+import { detailsName } from './name';
+
+/** One directory doctor's details and the three ways to reach them. */
+export class DocController implements Controller {
+  readonly fname = signal('');
+  readonly mname = signal('');
+  readonly lname = signal('');
+  readonly mobile = signal('');
+  readonly email = signal('');
+  private left = false;
+
+  constructor(private readonly ctx: ControllerContext) {}
+
+  start(): void {
+    const { store, services } = this.ctx;
+    services.doctor.doctordetails(store.get('doc_id')).then((answer) => {
+      const d = readDoctorDetails(answer);
+      if (this.left || !d) return;
+      this.fname.value = d.fname;
+      this.mname.value = d.mname;
+      this.lname.value = d.lname;
+      this.mobile.value = d.mobile;
+      this.email.value = d.email;
+    }, ignore);
+  }
+
+  stop(): void {
+    this.left = true;
+  }
+
+  /** "Dr." and the name as far as it is known. */
+  get nameLine(): string {
+    return detailsName(this.fname.value, this.mname.value, this.lname.value);
+  }
+
+  callus = (number: string): void => {
+    placeCall(this.ctx.platform, number);
+  };
+
+  sendemail = (): void => {
+    this.ctx.platform.links.open(mailtoLink(this.email.value));
+  };
+
+  livechat = (): void => {
+    this.ctx.platform.links.open(whatsappLink(this.ctx.config.whatsappHost, this.mobile.value));
+  };
+
+  /** There is no video call of our own: the chat is where a doctor can start one. */
+  videochat = (): void => {
+    this.livechat();
+  };
+}

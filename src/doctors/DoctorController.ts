@@ -1,0 +1,50 @@
+import { signal } from '@preact/signals-core';
+import { text } from '../services/read';
+import type { Controller, ControllerContext } from '../shell/context';
+import { ignore } from '../shell/context';
+
+/** The doctor search: the whole directory, and a doctor's details only once three symptoms are picked. */
+export class DoctorController implements Controller {
+  /** The directory's answer exactly as received; absent until it arrives. */
+  readonly doctorList = signal<unknown>(undefined);
+  /** The search field's text; absent until something is typed. */
+  readonly search = signal<string | undefined>(undefined);
+  private left = false;
+
+  constructor(private readonly ctx: ControllerContext) {}
+
+  start(): void {
+    this.loaddoctor();
+  }
+
+  stop(): void {
+    this.left = true;
+  }
+
+  loaddoctor = (): void => {
+    this.ctx.services.doctor.getalldoctor().then((answer) => {
+      if (!this.left) this.doctorList.value = answer;
+    }, ignore);
+  };
+
+  /**
+   * "Contact Doctor" on a card. Without all three symptom names stored (an empty name counts as stored)
+   * the user is sent to pick symptoms first, and the chosen doctor is not kept.
+   */
+  selectdocdetails = (id: unknown): void => {
+    const { store, nav } = this.ctx;
+    if (
+      store.get('cname1') === undefined ||
+      store.get('cname2') === undefined ||
+      store.get('cname3') === undefined
+    ) {
+      nav.go('/home');
+      return;
+    }
+    const docId = text(id);
+    // A card without a readable id has nothing to open; the details screen would show the last doctor.
+    if (docId === undefined) return;
+    store.set('doc_id', docId);
+    nav.go('/docdetaisl');
+  };
+}

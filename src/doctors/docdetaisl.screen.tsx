@@ -1,0 +1,19 @@
+import { defineScreen } from '../shell/screen';
+import { ContactCard } from '../ui/ContactCard';
+import { DocController } from './DocController';
+
+export default defineScreen({
+  title: 'Contact Doctor',
+  controller: (ctx) => new DocController(ctx),
+  View: ({ controller: c }) => (
+    <ContactCard
+      title="Contact Doctor"
+      name={c.nameLine}
+      note
+      onCall={() => c.callus(c.mobile.value)}
+      onVideo={c.videochat}
+      onEmail={c.sendemail}
+      onChat={c.livechat}
+    />
+  ),
+});

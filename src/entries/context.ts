@@ -1,0 +1,50 @@
+import { config } from '../global/config';
+import { createPlatform } from '../platform';
+import type { PageHost, PageName } from '../platform/types';
+import { WebPageHost } from '../platform/web/pages';
+import { GraphService } from '../services/GraphService';
+import { FetchTransport } from '../services/http';
+import { MainService } from '../services/MainService';
+import type { Navigation } from '../shell/context';
+import type { OutsidePageContext, SignInContext } from '../signin/loginController';
+import { BrowserStore } from '../state/store';
+
+/**
+ * Every page's context is built here, the same way: a browser store, one fetch transport, the services
+ * the page calls over it, and the build's settings. Only the shell and the sign-in page start the device.
+ * The shell's own is in `shellContext.ts`, so that the outside pages never download every service.
+ */
+
+/** The outside pages have no routes of their own: a route is always one of the shell's, reached by loading it. */
+function outsideNav(pages: PageHost): Navigation {
+  return {
+    go: (route) => pages.loadPage('indexnew', route),
+    loadPage: (page: PageName, route) => pages.loadPage(page, route),
+  };
+}
+
+/**
+ * The registration and onboarding pages. They use no device service, and page loads are the same real
+ * navigations on the phone as in the browser.
+ */
+export function outsidePageContext(): OutsidePageContext {
+  return {
+    services: { main: new MainService(new FetchTransport(), config) },
+    store: new BrowserStore(),
+    nav: outsideNav(new WebPageHost()),
+  };
+}
+
+/** The sign-in page: the same, plus the device's sign-in and alerts, and the Graph API. */
+export async function signInContext(): Promise<SignInContext> {
+  const platform = await createPlatform();
+  const transport = new FetchTransport();
+  return {
+    services: { main: new MainService(transport, config), graph: new GraphService(transport, config) },
+    store: new BrowserStore(),
+    platform,
+    nav: outsideNav(platform.pages),
+  };
+}
+
+export { startAfreshOnReturn } from '../platform/web/pages';

@@ -1,0 +1,136 @@
+import { useEffect, useRef } from 'preact/hooks';
+import { defineScreen } from '../shell/screen';
+import { MessageLine } from '../ui/MessageLine';
+import { HomeController, type Slot } from './HomeController';
+import './homenew.css';
+import { SymptomIcon } from '../ui/symptomLook';
+
+const ORDINAL: Record<Slot, string> = { 1: '1st', 2: '2nd', 3: '3rd' };
+
+function Picker({ controller: c }: { controller: HomeController }) {
+  const panel = c.panel.value;
+  const cards = useRef<(HTMLButtonElement | null)[]>([]);
+  const lastPanel = useRef(0);
+
+  useEffect(() => {
+    // Back on the main panel, focus returns to the card of the slot that was being searched.
+    if (panel === 0 && lastPanel.current !== 0) cards.current[lastPanel.current]?.focus();
+    lastPanel.current = panel;
+  }, [panel]);
+
+  if (panel !== 0) return <SearchPanel controller={c} slot={panel} />;
+  const revealed = c.revealed.value;
+  return (
+    <section class="picker" aria-labelledby="picker-title">
+      <h1 id="picker-title" class="screen-title picker-title">
+        SYMPTOMS
+      </h1>
+      <MessageLine text={c.mmsg.value} />
+      <ul class="slot-cards">
+        {c.slots.map(({ n: slot, heading, icon }) => {
+          const shown = slot <= revealed;
+          return (
+            <li key={slot} class="slot-card-item" style={shown ? undefined : { visibility: 'hidden' }}>
+              <button
+                ref={(el) => {
+                  cards.current[slot] = el;
+                }}
+                type="button"
+                class="slot-card"
+                disabled={!shown}
+                onClick={() => c.open(slot)}
+              >
+                <span class="slot-caption">{`${ORDINAL[slot]} Symptom`}</span>
+                <span class="slot-heading">{heading.value}</span>
+                <SymptomIcon src={icon.value} class="slot-icon" />
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+      <button
+        id="proceed"
+        type="button"
+        class="btn btn-block proceed"
+        style={revealed > 3 ? undefined : { visibility: 'hidden' }}
+        disabled={revealed <= 3}
+        onClick={c.getsymptomdetails}
+      >
+        Proceed
+      </button>
+    </section>
+  );
+}
+
+function SearchPanel({ controller: c, slot }: { controller: HomeController; slot: Slot }) {
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => field.current?.focus(), [slot]);
+  const q = c.sysptom.value;
+  const rows = c.listed.value;
+  const fieldId = `symptom-search-${slot}`;
+  const select = c.slot(slot).select;
+  return (
+    <section class="search-panel" aria-labelledby="search-title">
+      <header class="search-head">
+        <h1 id="search-title" class="screen-title search-title">{`${ORDINAL[slot]} Symptoms`}</h1>
+        <button type="button" class="search-close" aria-label="Close search" onClick={c.hidesymtom}>
+          <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+            <path d="M6 6l12 12M18 6 6 18" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" />
+          </svg>
+        </button>
+      </header>
+      <div class="search-field">
+        <label class="visually-hidden" for={fieldId}>
+          {`Search symptom for the ${ORDINAL[slot]} symptom`}
+        </label>
+        <svg
+          class="search-glyph"
+          width="20"
+          height="20"
+          viewBox="0 0 24 24"
+          aria-hidden="true"
+          focusable="false"
+        >
+          <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="currentColor" stroke-width="2.2" />
+          <path d="m15.5 15.5 5 5" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" />
+        </svg>
+        <input
+          ref={field}
+          id={fieldId}
+          type="search"
+          placeholder="SEARCH SYMPTOM"
+          autocomplete="off"
+          autocapitalize="off"
+          spellcheck={false}
+          enterKeyHint="search"
+          aria-controls="symptom-results"
+          value={q}
+          onInput={(e) => c.findsyston(e.currentTarget.value)}
+        />
+      </div>
+      <p class="visually-hidden" role="status" aria-live="polite">
+        {q.trim() === '' ? '' : rows.length === 1 ? '1 symptom found' : `${rows.length} symptoms found`}
+      </p>
+      <ul id="symptom-results" class="search-results" aria-label="Symptoms found">
+        {rows.map((r, i) => (
+          <li key={`${i}:${r.symptom_id}`}>
+            <button
+              type="button"
+              class="search-row"
+              onClick={() => select(r.symptom_id, r.color_id, r.symptom_name)}
+            >
+              <span class="check-box" aria-hidden="true" />
+              <span>{r.symptom_name}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+export default defineScreen({
+  title: 'Symptoms',
+  controller: (ctx) => new HomeController(ctx),
+  View: Picker,
+});

@@ -1,0 +1,124 @@
+import { useEffect, useRef } from 'preact/hooks';
+import logo from '../assets/logo.svg';
+import { bind, Field } from '../ui/Field';
+import { FacebookIcon, GoogleIcon, LockIcon, MobileIcon, PhoneSolidIcon } from '../ui/icons';
+import { MessageLine } from '../ui/MessageLine';
+import type { loginController } from './loginController';
+import './login.css';
+
+/** The picture in a white circle at the top of the sign-in and registration pages. */
+export function TopPicture() {
+  return (
+    <div class="outside-top">
+      <img src={logo} alt="Dr. Zorvi App" width={120} height={120} />
+    </div>
+  );
+}
+
+/** A link to the registration page; the page load goes through the platform like every other. */
+function RegisterLink({
+  controller: c,
+  children,
+  class: className,
+}: {
+  controller: loginController;
+  children: string;
+  class?: string;
+}) {
+  return (
+    <a
+      href="signup.html"
+      class={className}
+      onClick={(e) => {
+        e.preventDefault();
+        c.register();
+      }}
+    >
+      {children}
+    </a>
+  );
+}
+
+function ChoicePanel({ controller: c }: { controller: loginController }) {
+  return (
+    <section class="login-choices" aria-label="Ways to sign in">
+      <button type="button" class="choice" onClick={c.loginform}>
+        <MobileIcon />
+        Mobile Number/Email id
+      </button>
+      <button type="button" class="choice" onClick={c.fbSignIn}>
+        <FacebookIcon />
+        Facebook
+      </button>
+      <button type="button" class="choice" onClick={c.googleSignIn}>
+        <GoogleIcon />
+        Google
+      </button>
+      <RegisterLink controller={c} class="choice choice-link">
+        Please Register
+      </RegisterLink>
+      <p class="login-terms">By continuing, you agree to Terms &amp; Conditions</p>
+    </section>
+  );
+}
+
+function FormPanel({ controller: c }: { controller: loginController }) {
+  const email = useRef<HTMLInputElement>(null);
+  // The choice that opened the form vanished with its panel, so focus moves on to the first field.
+  useEffect(() => email.current?.focus(), []);
+  return (
+    <form
+      class="login-form"
+      aria-labelledby="login-form-heading"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        c.loginfunc();
+      }}
+    >
+      <p id="login-form-heading" class="login-form-heading">
+        Please Login or click here for <RegisterLink controller={c}>Register</RegisterLink>
+      </p>
+      <MessageLine text={c.erorsmg.value} id="login-message" />
+      <Field
+        id="login-email"
+        label="Email id or mobile number"
+        bind={bind(c.email)}
+        icon={<PhoneSolidIcon />}
+        inputRef={email}
+        name="email"
+        type="text"
+        inputMode="email"
+        autoComplete="username"
+        autoCapitalize="off"
+        spellcheck={false}
+        placeholder="Enter email id"
+        aria-describedby="login-message"
+      />
+      <Field
+        id="login-password"
+        label="Password"
+        bind={bind(c.password)}
+        icon={<LockIcon />}
+        name="password"
+        type="password"
+        autoComplete="current-password"
+        placeholder="Password"
+        aria-describedby="login-message"
+      />
+      <button type="submit" class="btn btn-block">
+        LOGIN NOW
+      </button>
+    </form>
+  );
+}
+
+export function LoginPage({ controller: c }: { controller: loginController }) {
+  return (
+    <main class="outside-page">
+      <h1 class="visually-hidden">Sign in to Dr. Zorvi App</h1>
+      <TopPicture />
+      {c.formShown.value ? <FormPanel controller={c} /> : <ChoicePanel controller={c} />}
+    </main>
+  );
+}

@@ -1,0 +1,102 @@
+import { TopPicture } from '../signin/LoginPage';
+import { bind, Field } from '../ui/Field';
+import { MessageLine } from '../ui/MessageLine';
+import type { SignupFields, signupController } from './signupController';
+import '../signin/login.css';
+
+interface FieldDef {
+  name: keyof SignupFields;
+  label: string;
+  placeholder: string;
+  type: 'text' | 'tel' | 'password';
+  inputMode?: 'email';
+  autoComplete: string;
+}
+
+const FIELDS: readonly FieldDef[] = [
+  {
+    name: 'fname',
+    label: 'First name',
+    placeholder: 'Your First Name',
+    type: 'text',
+    autoComplete: 'given-name',
+  },
+  {
+    name: 'lname',
+    label: 'Last name (optional)',
+    placeholder: 'Your Last Name',
+    type: 'text',
+    autoComplete: 'family-name',
+  },
+  {
+    name: 'mobile',
+    label: 'Phone number',
+    placeholder: 'Enter Phone Number',
+    type: 'tel',
+    autoComplete: 'tel',
+  },
+  // A plain text field with the e-mail keyboard: an e-mail input would rewrite a non-ASCII domain to its
+  // ASCII form, so the account would hold an address other than the one typed here and at sign-in.
+  {
+    name: 'email',
+    label: 'Email id',
+    placeholder: 'Enter Email id',
+    type: 'text',
+    inputMode: 'email',
+    autoComplete: 'email',
+  },
+  {
+    name: 'password',
+    label: 'Password',
+    placeholder: 'Enter Password',
+    type: 'password',
+    autoComplete: 'new-password',
+  },
+  {
+    name: 'cnf_password',
+    label: 'Repeat password',
+    placeholder: 'Repeat Password',
+    type: 'password',
+    autoComplete: 'new-password',
+  },
+];
+
+export function SignupPage({ controller: c }: { controller: signupController }) {
+  return (
+    <main class="outside-page">
+      <TopPicture />
+      <form
+        class="signup-form"
+        aria-labelledby="signup-heading"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          c.signupfunc();
+        }}
+      >
+        <h1 id="signup-heading" class="visually-hidden">
+          Register with Dr. Zorvi App
+        </h1>
+        <MessageLine text={c.erorsmg.value} id="signup-message" />
+        {FIELDS.map((f) => (
+          <Field
+            key={f.name}
+            id={`signup-${f.name}`}
+            label={f.label}
+            bind={bind(c.user[f.name])}
+            name={f.name}
+            type={f.type}
+            inputMode={f.inputMode}
+            autoComplete={f.autoComplete}
+            autoCapitalize={f.type === 'text' && !f.inputMode ? 'words' : 'off'}
+            placeholder={f.placeholder}
+            aria-describedby="signup-message"
+          />
+        ))}
+        <button type="submit" class="btn btn-block">
+          Please Register
+        </button>
+      </form>
+    </main>
+  );
+}

@@ -1,0 +1,46 @@
+import { signal } from '@preact/signals-core';
+import { type Reason, readContent, readReasons } from '../services/PageService';
+import { type Controller, type ControllerContext, ignore } from '../shell/context';
+
+/** A support reason as the drop-down offers it. */
+export type { Reason };
+
+export const MESSAGE_SENT = 'Your message is send successfully';
+
+/** The support screen: the service's notice, the contact reasons and sending a message. */
+export class SupportController implements Controller {
+  readonly notice = signal('');
+  readonly resionlist = signal<readonly Reason[]>([]);
+  /** Id of the chosen reason; absent until one is chosen. */
+  readonly resion = signal<string | undefined>(undefined);
+  /** The message as typed. */
+  readonly msg = signal<string | undefined>(undefined);
+  readonly user_id = signal<string | undefined>(undefined);
+  readonly sends = signal<boolean | undefined>(undefined);
+  readonly msgsuces = signal<string | undefined>(undefined);
+
+  constructor(private readonly ctx: ControllerContext) {}
+
+  start(): void {
+    const { page } = this.ctx.services;
+    page.loadnotice().then((answer) => {
+      this.notice.value = readContent(answer) ?? '';
+    }, ignore);
+    page.loadallresion().then((answer) => {
+      this.resionlist.value = readReasons(answer);
+    }, ignore);
+  }
+
+  /** Sends whatever is chosen and typed: the service decides what it accepts. */
+  send_sms = (): void => {
+    const userId = this.ctx.store.get('user_id');
+    this.user_id.value = userId;
+    const typed = this.msg.value;
+    this.ctx.services.page.sendsupportdata(this.resion.value, typed?.trim(), userId).then(() => {
+      // Only the message that went out is emptied; anything typed since stays.
+      if (this.msg.value === typed) this.msg.value = '';
+      this.sends.value = true;
+      this.msgsuces.value = MESSAGE_SENT;
+    }, ignore);
+  };
+}

@@ -1,0 +1,69 @@
+import '@preact/signals';
+import { defineScreen } from '../shell/screen';
+import { MessageLine } from '../ui/MessageLine';
+import { RichText } from '../ui/RichText';
+import { SupportController } from './SupportController';
+import '../content/content.css';
+import './support.css';
+
+export default defineScreen({
+  title: 'NOTICES BOARD',
+  controller: (ctx) => new SupportController(ctx),
+  View: ({ controller: c }) => (
+    <section class="support-screen">
+      <header class="content-strip">
+        <h1>NOTICES BOARD</h1>
+      </header>
+      <div class="field support-reason">
+        <label for="support-reason">Reason</label>
+        <select
+          id="support-reason"
+          value={c.resion.value ?? ''}
+          onChange={(e) => {
+            c.resion.value = e.currentTarget.value;
+          }}
+        >
+          <option value="">Select Reason</option>
+          {c.resionlist.value.map((r, i) => (
+            <option key={i} value={r.id}>
+              {r.name}
+            </option>
+          ))}
+        </select>
+      </div>
+      <article class="card content-card support-notice" aria-labelledby="notice-heading">
+        <h2 id="notice-heading">Notice Heading</h2>
+        <p class="content-sub">Notice Sub-Heading</p>
+        <hr />
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard */}
+        <section class="support-notice-text" tabIndex={0} aria-label="Notice">
+          <RichText html={c.notice.value} />
+        </section>
+      </article>
+      <form
+        class="card support-message"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          c.send_sms();
+        }}
+      >
+        <div class="field">
+          <label for="support-msg">Message</label>
+          <textarea
+            id="support-msg"
+            rows={4}
+            value={c.msg.value ?? ''}
+            onInput={(e) => {
+              c.msg.value = e.currentTarget.value;
+            }}
+          />
+        </div>
+        <MessageLine text={c.msgsuces.value ?? ''} kind="success" />
+        <button type="submit" class="btn btn-block">
+          Send
+        </button>
+      </form>
+    </section>
+  ),
+});

@@ -1,0 +1,68 @@
+import type { ComponentChildren } from 'preact';
+import avatar from '../assets/avatar.svg';
+import { ArrowIcon, CameraIcon, ChatIcon, MailIcon, PhoneIcon } from './icons';
+import './contact.css';
+
+export interface ContactCardProps {
+  /** The screen's heading, as the screen shows it. */
+  title: string;
+  /** The doctor's name line. */
+  name: string;
+  /** The emergency hint above the call button, where the screen shows one. */
+  note?: boolean;
+  onCall: () => void;
+  onVideo: () => void;
+  onEmail: () => void;
+  onChat: () => void;
+  /** Further actions below the three ways to reach the doctor. */
+  children?: ComponentChildren;
+}
+
+/** A doctor's contact screen: photo, name, the call button and the other ways to reach them. */
+export function ContactCard({
+  title,
+  name,
+  note,
+  onCall,
+  onVideo,
+  onEmail,
+  onChat,
+  children,
+}: ContactCardProps) {
+  return (
+    <section class="contact" aria-labelledby="contact-title">
+      <header class="contact-bar">
+        <ArrowIcon />
+        <h1 id="contact-title">{title}</h1>
+      </header>
+      <div class="card contact-card">
+        <img class="contact-photo" src={avatar} alt="" width={96} height={96} />
+        <h2 class="contact-name">{name}</h2>
+        <p class="contact-qualification">B.Sc, MBBS, DDVL, MD- Dermitol...</p>
+        {note && (
+          <p class="contact-note">
+            If there is any emergency assistance
+            <br />
+            needed make a call on the following number
+          </p>
+        )}
+        <button type="button" class="btn" onClick={onCall}>
+          <PhoneIcon /> Call Now
+        </button>
+        <p class="contact-or">OR</p>
+      </div>
+      <div class="contact-actions">
+        <button type="button" class="btn btn-block" onClick={onVideo}>
+          <CameraIcon /> Video Chat
+        </button>
+        <button type="button" class="btn btn-block" onClick={onEmail}>
+          <MailIcon /> Send Email
+        </button>
+        <button type="button" class="btn btn-block" onClick={onChat}>
+          <ChatIcon /> Live Chat
+        </button>
+        {children}
+      </div>
+    </section>
+  );
+}

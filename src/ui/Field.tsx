@@ -1,0 +1,57 @@
+import type { Signal } from '@preact/signals-core';
+import type { ComponentChildren, JSX, Ref } from 'preact';
+
+/** How a field reads and writes its text. Every form field is bound through one of these. */
+export interface Binding {
+  readonly value: string;
+  set(typed: string): void;
+}
+
+/** Binds a field straight to a signal: the field shows it, and every keystroke writes it as typed. */
+export function bind(s: Signal<string> | Signal<string | undefined>): Binding {
+  return {
+    get value() {
+      return s.value ?? '';
+    },
+    set: (typed) => {
+      (s as Signal<string>).value = typed;
+    },
+  };
+}
+
+type InputProps = Omit<
+  JSX.InputHTMLAttributes<HTMLInputElement>,
+  'id' | 'value' | 'onInput' | 'ref' | 'icon'
+>;
+
+export interface FieldProps extends InputProps {
+  id: string;
+  label: string;
+  bind: Binding;
+  /** A decorative icon shown before the input, on one row with it. */
+  icon?: ComponentChildren;
+  inputRef?: Ref<HTMLInputElement>;
+  /** Shown under the input, such as a hint the input is described by. */
+  after?: ComponentChildren;
+}
+
+/** A labelled one-line field: the label above, the input (with its icon, if any) and what follows it. */
+export function Field({ id, label, bind: b, icon, inputRef, after, ...input }: FieldProps) {
+  const el = (
+    <input ref={inputRef} id={id} {...input} value={b.value} onInput={(e) => b.set(e.currentTarget.value)} />
+  );
+  return (
+    <div class={icon ? 'field icon-field' : 'field'}>
+      <label for={id}>{label}</label>
+      {icon ? (
+        <span class="field-row">
+          {icon}
+          {el}
+        </span>
+      ) : (
+        el
+      )}
+      {after}
+    </div>
+  );
+}

@@ -1,0 +1,333 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HttpError } from '../../server/http';
+import { HashPool } from '../../server/passwords';
+import { DEMO, type Running, start, tempDatabase } from './support';
+
+const login = (email: string, password: string) => new URLSearchParams({ email, password }).toString();
+
+/** Writes raw bytes to the service and reads everything it answers until it closes the socket. */
+function rawRequest(address: string, bytes: string): Promise<string> {
+  const { hostname, port } = new URL(address);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname);
+    let answer = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk) => {
+      answer += chunk;
+    });
+    socket.on('end', () => resolve(answer));
+    socket.on('error', reject);
+    socket.write(bytes);
+  });
+}
+
+const bodyOf = (answer: string): unknown => JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4));
+
+describe('the password hashing', () => {
+  it('refuses at once with 503 and a Retry-After when its threads and queue are full', async () => {
+    const pool = new HashPool({ threads: 1, queue: 1 });
+    try {
+      const salt = Buffer.alloc(16);
+      const params = { N: 1024, r: 8, p: 1 };
+      const running = pool.derive('a', salt, params);
+      const waiting = pool.derive('b', salt, params);
+      const refused = await pool.derive('c', salt, params).catch((e: unknown) => e);
+      expect(refused).toBeInstanceOf(HttpError);
+      expect((refused as HttpError).statusCode).toBe(503);
+      expect(Number((refused as HttpError).headers['retry-after'])).toBeGreaterThanOrEqual(1);
+      // The two that got in are served, and the queue takes work again after them.
+      expect((await running).length).toBe(32);
+      expect(await waiting).not.toEqual(await running);
+      expect((await pool.derive('c', salt, params)).length).toBe(32);
+    } finally {
+      await pool.close();
+    }
+  });
+
+  it('derives what Node derives, so hashes made either way verify', async () => {
+    const { hashPassword, verifyPassword } = await import('../../server/passwords');
+    const pool = new HashPool({ threads: 1 });
+    try {
+      expect(await verifyPassword('pw', await hashPassword('pw', 1024), pool.derive)).toBe(true);
+      expect(await verifyPassword('pw', await hashPassword('pw', 1024, pool.derive))).toBe(true);
+    } finally {
+      await pool.close();
+    }
+  });
+});
+
+describe('sign-in under load', () => {
+  const temp = tempDatabase();
+  let svc: Running;
+  beforeAll(async () => {
+    // A cost high enough that a sign-in is still hashing when the next ones arrive.
+    svc = await start(temp.file, { scryptCost: 2 ** 16, hashing: { threads: 1, queue: 1 } });
+  });
+  afterAll(async () => {
+    await svc.close();
+    temp.remove();
+  });
+
+  it('answers the sign-ins past the queue with 503, msg and Retry-After, and other calls meanwhile', async () => {
+    const storm = Array.from({ length: 12 }, () =>
+      svc.call('POST', '/api/user_login', login(DEMO.email, 'wrong')),
+    );
+    const aside = await svc.call('GET', '/api/resion');
+    const answers = await Promise.all(storm);
+    expect(aside.status).toBe(200);
+    const busy = answers.filter((a) => a.status === 503);
+    expect(busy.length).toBeGreaterThan(0);
+    for (const a of busy) {
+      expect(a.json).toEqual({ msg: expect.stringMatching(/busy/) });
+      expect(Number(a.headers.get('retry-after'))).toBeGreaterThanOrEqual(1);
+    }
+    const served = answers.filter((a) => a.status === 200);
+    expect(served.length).toBeGreaterThan(0);
+    for (const a of served) expect(a.json).toEqual({ msg: 'Wrong email or password' });
+  });
+});
+
+describe('sign-in attempt limits', () => {
+  const temp = tempDatabase();
+  let svc: Running;
+  beforeAll(async () => {
+    svc = await start(temp.file, { signInLimits: { perAccount: 3, perAddress: 6, windowMs: 60_000 } });
+    await svc.services.main.signup({ fname: 'A', mobile: '1', email: 'limit@x.in', password: 'pw' });
+  });
+  afterAll(async () => {
+    await svc.close();
+    temp.remove();
+  });
+
+  it('answer 429 with msg past the limit of one account, then past the limit of one address', async () => {
+    const statuses = async (n: number, body: string, path = '/api/user_login') => {
+      const out: number[] = [];
+      for (let i = 0; i < n; i++) out.push((await svc.call('POST', path, body)).status);
+      return out;
+    };
+    // The registration above counted once for the address; the account's three attempts go through,
+    // and the fourth is refused whatever its case, even with the right password.
+    expect(await statuses(3, login('limit@x.in', 'wrong'))).toEqual([200, 200, 200]);
+    const refused = await svc.call('POST', '/api/user_login', login('LIMIT@x.in', 'pw'));
+    expect(refused.status).toBe(429);
+    expect(refused.json).toEqual({ msg: expect.stringMatching(/Too many attempts/) });
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+    // The address has made five attempts: one more for another account, then nothing that hashes.
+    expect(await statuses(2, login('other@x.in', 'pw'))).toEqual([200, 429]);
+    const registration = new URLSearchParams({
+      first_name: 'B',
+      last_name: '',
+      contact_no: '1',
+      email: 'late@x.in',
+      user_password: 'p',
+    }).toString();
+    expect(await statuses(1, registration, '/api/user_registration')).toEqual([429]);
+    // Calls that check no password are not counted.
+    expect((await svc.call('GET', '/api/resion')).status).toBe(200);
+  });
+});
+
+describe('a refused sign-in', () => {
+  const temp = tempDatabase();
+  const pool = new HashPool({ threads: 1 });
+  let svc: Running;
+  beforeAll(async () => {
+    svc = await start(temp.file, { hashing: pool });
+    await svc.services.main.signup({ fname: 'A', mobile: '1', email: 'known@x.in', password: 'pw' });
+    await svc.services.main.signup_bygoogle('Social Only', 'social@x.in');
+  });
+  afterAll(async () => {
+    await svc.close();
+    temp.remove();
+  });
+
+  it('checks one password hash whether the address is unknown, social only or known', async () => {
+    const hashesFor = async (email: string) => {
+      const before = pool.derivations;
+      const r = await svc.call('POST', '/api/user_login', login(email, 'wrong'));
+      expect(r.json).toEqual({ msg: 'Wrong email or password' });
+      return pool.derivations - before;
+    };
+    expect({
+      known: await hashesFor('known@x.in'),
+      unknown: await hashesFor('nobody@x.in'),
+      socialOnly: await hashesFor('social@x.in'),
+      empty: await hashesFor(''),
+    }).toEqual({ known: 1, unknown: 1, socialOnly: 1, empty: 1 });
+  });
+});
+
+describe('origins, CORS and headers', () => {
+  const temp = tempDatabase();
+  const site = mkdtempSync(join(tmpdir(), 'zorvi-site-'));
+  const policy = "default-src 'self'; script-src 'self'; connect-src 'self' https://svc.example";
+  let svc: Running;
+  let user = '';
+  beforeAll(async () => {
+    mkdirSync(join(site, 'assets'));
+    writeFileSync(
+      join(site, 'login.html'),
+      `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="${policy}" /></head></html>`,
+    );
+    writeFileSync(join(site, 'assets', 'login-AbC123_x.js'), 'export {};');
+    writeFileSync(join(site, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    svc = await start(temp.file, { staticDir: site });
+    await svc.services.main.signup({ fname: 'O', mobile: '1', email: 'o@x.in', password: 'pw' });
+    user = String(await svc.services.main.checkuser('o@x.in'));
+  });
+  afterAll(async () => {
+    await svc.close();
+    temp.remove();
+    rmSync(site, { recursive: true, force: true });
+  });
+
+  const support = () => JSON.stringify({ msg: 'hello', user });
+
+  it('let the phone builds and the service itself write, and refuse any other origin with 403', async () => {
+    const from = async (origin: string) =>
+      (await svc.call('PUT', '/api/send_support', support(), { Origin: origin })).status;
+    expect({
+      android: await from('https://localhost'),
+      ios: await from('capacitor://localhost'),
+      itself: await from(svc.address),
+      other: await from('https://evil.example'),
+      otherPort: await from('http://127.0.0.1:1'),
+    }).toEqual({ android: 200, ios: 200, itself: 200, other: 403, otherPort: 403 });
+    const refused = await svc.call('PUT', '/api/send_support', support(), { Origin: 'https://evil.example' });
+    expect(refused.json).toEqual({ msg: 'Requests from this origin are not allowed' });
+    // A read from another origin is answered, but without a CORS grant the browser keeps it from the page.
+    const read = await svc.call('GET', '/api/resion', undefined, { Origin: 'https://evil.example' });
+    expect(read.status).toBe(200);
+    expect(read.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('answer the preflight of a PUT from a phone build, and grant nothing to another origin', async () => {
+    const preflight = (origin: string) =>
+      fetch(`${svc.address}/api/update_user`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'PUT',
+          'Access-Control-Request-Headers': 'content-type',
+        },
+      });
+    for (const origin of ['https://localhost', 'capacitor://localhost']) {
+      const r = await preflight(origin);
+      expect(r.status).toBe(204);
+      expect(r.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(r.headers.get('access-control-allow-methods')).toContain('PUT');
+      expect(r.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('content-type');
+      expect(r.headers.get('vary')).toContain('Origin');
+    }
+    const other = await preflight('https://evil.example');
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+    const answer = await svc.call('POST', '/api/search_symptom', 'q=head', { Origin: 'https://localhost' });
+    expect(answer.headers.get('access-control-allow-origin')).toBe('https://localhost');
+  });
+
+  it('carry nosniff everywhere, no-store on answers, and a year of caching on hashed files only', async () => {
+    const get = (path: string) => svc.call('GET', path);
+    const page = await get('/login.html');
+    const asset = await get('/assets/login-AbC123_x.js');
+    const icon = await get('/favicon.svg');
+    const api = await get('/api/resion');
+    const missing = await get('/api/nothing-here');
+    const refused = await svc.call('POST', '/api/user_login', 'x', { 'Content-Type': 'text/plain' });
+    for (const r of [page, asset, icon, api, missing, refused])
+      expect(r.headers.get('x-content-type-options')).toBe('nosniff');
+    expect({
+      page: page.headers.get('cache-control'),
+      asset: asset.headers.get('cache-control'),
+      icon: icon.headers.get('cache-control'),
+      api: api.headers.get('cache-control'),
+      missing: missing.headers.get('cache-control'),
+    }).toEqual({
+      page: 'no-cache',
+      asset: 'public, max-age=31536000, immutable',
+      icon: 'no-cache',
+      api: 'no-store',
+      missing: 'no-store',
+    });
+    // The page's own policy, as its meta tag has it, and the one thing a meta tag cannot say.
+    expect(page.headers.get('content-security-policy')).toBe(`${policy}; frame-ancestors 'none'`);
+    expect(refused.status).toBe(415);
+  });
+
+  it('take ALLOWED_ORIGINS in place of the phone builds, never in place of the service itself', async () => {
+    const other = tempDatabase();
+    const own = await start(other.file, { allowedOrigins: ['https://app.example'] });
+    try {
+      await own.services.main.signup({ fname: 'O', mobile: '1', email: 'o@x.in', password: 'pw' });
+      const id = await own.services.main.checkuser('o@x.in');
+      const body = JSON.stringify({ msg: 'hi', user: id });
+      const from = async (origin: string) =>
+        (await own.call('PUT', '/api/send_support', body, { Origin: origin })).status;
+      expect([
+        await from('https://app.example'),
+        await from(own.address),
+        await from('https://localhost'),
+      ]).toEqual([200, 200, 403]);
+    } finally {
+      await own.close();
+      other.remove();
+    }
+  });
+});
+
+describe('requests that never reach a route', () => {
+  const temp = tempDatabase();
+  let svc: Running;
+  beforeAll(async () => {
+    svc = await start(temp.file);
+  });
+  afterAll(async () => {
+    await svc.close();
+    temp.remove();
+  });
+
+  it.each([
+    ['an unknown method', 'BREW /api/resion HTTP/1.1\r\nHost: x\r\n\r\n', 400],
+    ['a header without a colon', 'GET /api/resion HTTP/1.1\r\nHost: x\r\nNo colon here\r\n\r\n', 400],
+    ['a broken request line', 'GET\r\n\r\n', 400],
+    [
+      'headers larger than the parser takes',
+      `GET / HTTP/1.1\r\nHost: x\r\nX: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+    ],
+    ['CONNECT', 'CONNECT example.test:443 HTTP/1.1\r\nHost: example.test:443\r\n\r\n', 404],
+  ])('%s is answered with a 4xx and msg before the socket closes', async (_name, bytes, status) => {
+    const answer = await rawRequest(svc.address, bytes);
+    expect(answer.startsWith(`HTTP/1.1 ${status} `)).toBe(true);
+    expect(answer.toLowerCase()).toContain('x-content-type-options: nosniff');
+    expect(bodyOf(answer)).toEqual({ msg: expect.any(String) });
+  });
+
+  it('a broken percent-escape gets the same shape and headers', async () => {
+    const answer = await rawRequest(
+      svc.address,
+      'GET /api/get_user_byid/%zz HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+    );
+    expect(answer.startsWith('HTTP/1.1 400 ')).toBe(true);
+    expect(answer.toLowerCase()).toContain('x-content-type-options: nosniff');
+    expect(bodyOf(answer)).toEqual({ msg: 'The address has a broken percent-escape' });
+    // And the service still answers.
+    expect((await svc.call('GET', '/api/resion')).status).toBe(200);
+  });
+
+  it('a bare OPTIONS without preflight headers is no fault', async () => {
+    const r = await svc.call('OPTIONS', '/api/user_login');
+    expect(r.status).toBe(204);
+  });
+
+  it('reads the form type with a charset as the form type', async () => {
+    const r = await svc.call('POST', '/api/search_symptom', 'q=head', {
+      'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
+    });
+    expect(r.status).toBe(200);
+    expect(Array.isArray(r.json)).toBe(true);
+  });
+});

@@ -1,0 +1,66 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { KEYS } from '../../src/state/keys';
+
+const SRC = resolve(import.meta.dirname, '../../src');
+const SERVICES = join(SRC, 'services');
+
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) return sources(path);
+    return /\.tsx?$/.test(e.name) ? [path] : [];
+  });
+}
+
+/**
+ * Every answer member a service reader names: `text(x, 'name')`, `field(…)`, `scalar(…)`, and the profile
+ * reader's own `shown('name')` and `held('name', 'shown_name')`.
+ */
+function wireNames(): Set<string> {
+  const names = new Set<string>();
+  const calls = [
+    /\b(?:text|field|scalar)\((?:[^()]|\([^()]*\))*?,\s*'([^']+)'\)/g,
+    /\b(?:shown|held)\('([^']+)'(?:,\s*'([^']+)')?\)/g,
+  ];
+  for (const file of sources(SERVICES)) {
+    const code = readFileSync(file, 'utf8');
+    for (const call of calls)
+      for (const m of code.matchAll(call)) for (const n of m.slice(1)) if (n !== undefined) names.add(n);
+  }
+  return names;
+}
+
+/**
+ * The service's own member names: snake_case or capitalised (`contact_no`, `Con_rId`), and `phmobile`.
+ * Plain words it reads (`msg`, `status`, `icon`, `email`, …) are also the app's own words for other
+ * things (a live region's role, a family folder, a form field), and store keys are the app's own names.
+ */
+const distinctive = (n: string): boolean =>
+  (/[_A-Z]/.test(n) || n === 'phmobile') && !(KEYS as readonly string[]).includes(n);
+
+describe('the wire belongs to the services', () => {
+  const names = wireNames();
+
+  it('finds the answer members the services read', () => {
+    // A guard on the extraction itself: were it to find nothing, the check below would pass vacuously.
+    for (const n of ['first_name', 'contact_no', 'country_list', 'Con_rId', 'symptom_name', 'msg'])
+      expect(names).toContain(n);
+  });
+
+  it('no file under src/ outside the services spells an answer member', () => {
+    const watched = [...names].filter(distinctive);
+    expect(watched.length).toBeGreaterThan(15);
+    const found: string[] = [];
+    for (const file of sources(SRC)) {
+      if (file.startsWith(SERVICES)) continue;
+      const code = readFileSync(file, 'utf8');
+      for (const n of watched) {
+        if (code.includes(`'${n}'`) || code.includes(`"${n}"`) || code.includes(`\`${n}\``))
+          found.push(`${relative(SRC, file)}: ${n}`);
+      }
+    }
+    expect(found).toEqual([]);
+  });
+});
