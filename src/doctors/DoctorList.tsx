@@ -8,8 +8,10 @@ import { cardName } from './name';
 import { DirectorySearch } from './search';
 import './DoctorList.css';
 
-/** Height of one card's slot, in rem so that larger text gets taller slots. Matches DoctorList.css. */
+/** First guess at one card's slot, in rem, until the cards drawn have been measured. */
 const ROW_REM = 16.75;
+/** Space left between two cards, in rem. */
+const GAP_REM = 0.75;
 /** Cards kept rendered above and below the visible ones. */
 const OVERSCAN = 2;
 
@@ -61,6 +63,43 @@ export function DoctorList({ list, search, onPick, pickBy }: DoctorListProps) {
   );
 }
 
+/**
+ * The height of a card's slot. Cards are as tall as their content, so the slot is the tallest card drawn
+ * at the current width and text size, plus the gap; it is measured again whenever either changes, so at
+ * a large text size no card is drawn over the one below it.
+ */
+function useRowHeight(scroller: { current: HTMLElement | null }): number {
+  const [row, setRow] = useState(() => ROW_REM * rootFontPx());
+  const [, remeasure] = useState(0);
+  const seen = useRef({ width: -1, font: -1, tallest: 0 });
+  const cards = useRef<ResizeObserver | null>(null);
+
+  useEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    cards.current = new ResizeObserver(() => remeasure((t) => t + 1));
+    return () => cards.current?.disconnect();
+  }, []);
+
+  useLayoutEffect(() => {
+    const list = scroller.current?.firstElementChild;
+    if (!list) return;
+    const font = rootFontPx();
+    const width = list.clientWidth;
+    const s = seen.current;
+    if (s.width !== width || s.font !== font) seen.current = { width, font, tallest: 0 };
+    let tallest = seen.current.tallest;
+    for (const card of list.children) {
+      cards.current?.observe(card);
+      tallest = Math.max(tallest, (card as HTMLElement).offsetHeight);
+    }
+    seen.current.tallest = tallest;
+    if (tallest === 0) return;
+    const next = Math.ceil(tallest + GAP_REM * font);
+    if (next !== row) setRow(next);
+  });
+  return row;
+}
+
 function rootFontPx(): number {
   const px = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
   return Number.isFinite(px) && px > 0 ? px : 16;
@@ -80,7 +119,7 @@ interface CardsProps {
  */
 function DoctorCards({ records, shown, onPick, pickBy }: CardsProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const row = useMemo(() => ROW_REM * rootFontPx(), []);
+  const row = useRowHeight(scroller);
   const [top, setTop] = useState(0);
   const [height, setHeight] = useState(() => window.innerHeight);
   const [focusPos, setFocusPos] = useState(-1);
