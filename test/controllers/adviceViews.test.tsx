@@ -125,7 +125,7 @@ describe('symptom details screen', () => {
     expect(visible()).toEqual(['symptom-title-3']);
     const card3 = root.querySelectorAll('.symptom-card')[2] as HTMLElement;
     expect(document.activeElement).toBe(card3.querySelector('h2'));
-    expect(card3.querySelector('.symptom-strip')?.textContent).toBe('blue');
+    expect(card3.querySelector('.symptom-strip')?.textContent).toBe('blueSee the advice');
     expect(card3.querySelector('.rich-text')?.innerHTML).toBe('<p>Itchy&nbsp;<b>skin</b></p><img>');
     card3.querySelector<HTMLButtonElement>('.symptom-arrow-right')?.click();
     expect(routes).toEqual(['/getadvice']);
