@@ -33,21 +33,18 @@ export function Icon({ name, size = 24 }: { name: IconName; size?: number }) {
 }
 
 /**
- * The menu button's doctor symbol: a stethoscope on a light disc. Calm on purpose: a red cross is the
- * sign of an emergency, and this button only opens the menu.
+ * The menu button's doctor symbol: a doctor with a stethoscope, in ink on a light disc. Calm on purpose:
+ * a red cross is the sign of an emergency, and this button only opens the menu.
  */
-export function DoctorBadge({ size = 40 }: { size?: number }) {
+export function DoctorBadge({ size = 44 }: { size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 48 48" aria-hidden="true" focusable="false">
-      <circle cx="24" cy="24" r="22" fill="#ffffff" stroke="#0b6e8a" stroke-width="3" />
-      <path
-        d="M15 12v7a6 6 0 0 0 12 0v-7M21 25v3a7 7 0 0 0 14 0v-2M35 22.5a2.5 2.5 0 1 0 0 .1"
-        fill="none"
-        stroke="#0a3d5c"
-        stroke-width="3"
-        stroke-linecap="round"
-        stroke-linejoin="round"
-      />
+      <circle cx="24" cy="24" r="22.5" fill="#ffffff" stroke="#0b6e8a" stroke-width="3" />
+      <g fill="none" stroke="#0a3d5c" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round">
+        <circle cx="24" cy="16" r="6" />
+        <path d="M12 38a12 11 0 0 1 24 0" />
+        <path d="M19 28v3.5a5 5 0 0 0 10 0V28" />
+      </g>
     </svg>
   );
 }
