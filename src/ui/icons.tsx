@@ -40,10 +40,11 @@ export function DoctorBadge({ size = 44 }: { size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 48 48" aria-hidden="true" focusable="false">
       <circle cx="24" cy="24" r="22.5" fill="#ffffff" stroke="#0b6e8a" stroke-width="3" />
-      <g fill="none" stroke="#0a3d5c" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round">
-        <circle cx="24" cy="16" r="6" />
-        <path d="M12 38a12 11 0 0 1 24 0" />
-        <path d="M19 28v3.5a5 5 0 0 0 10 0V28" />
+      <g fill="none" stroke="#0a3d5c" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round">
+        <circle cx="24" cy="14.5" r="5.5" />
+        <path d="M11 38.5a13 11 0 0 1 26 0" />
+        <path d="M18.5 26.5v4a4.5 4.5 0 0 0 9 0v-4M23 35v1.5a4 4 0 0 0 8 0V34" />
+        <circle cx="31" cy="32" r="2" />
       </g>
     </svg>
   );
