@@ -21,11 +21,20 @@ function originOf(url: string | undefined): string {
   }
 }
 
+const LOGIN_CONNECT = [
+  'https://accounts.google.com',
+  'https://www.facebook.com',
+  'https://connect.facebook.net',
+];
+const LOGIN_FRAMES = ['https://accounts.google.com', 'https://www.facebook.com'];
+
 /**
- * Writes the Content-Security-Policy into every page. Scripts only from our own origin; requests only to
- * our own origin and to the configured service hosts. Pages may add hosts through `extraScript`.
+ * The Content-Security-Policy of one page. Scripts only from our own origin; requests only to our own
+ * origin and to the configured service hosts; pictures only from our own origin, inline data and the
+ * service API, which is the only source of pictures in service texts and symptom icons (on a phone build
+ * it is another origin). The sign-in page adds its providers' hosts.
  */
-function contentSecurityPolicy(env: Record<string, string>): Plugin {
+export function pagePolicy(env: Record<string, string>, page: string): string {
   // Read as the app reads them; with no origin given, an unset service address stays relative (our own).
   const app = buildConfig(env, '');
   const device = buildDeviceSettings(env, '');
@@ -36,33 +45,33 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
     originOf(app.graphHost),
     originOf(device.geocoderUrl),
   ].filter(Boolean);
+  const images = [...new Set(["'self'", 'data:', originOf(app.globalUrl.baseurl)].filter(Boolean))];
   // The Facebook SDK pulls further scripts from its own host, so its origin is allowed, not the one file.
   const loginScripts = [GOOGLE_SCRIPT, originOf(FACEBOOK_SCRIPT)];
-  const loginConnect = [
-    'https://accounts.google.com',
-    'https://www.facebook.com',
-    'https://connect.facebook.net',
-  ];
+  const isLogin = page === 'login';
+  const script = ["'self'", ...(isLogin ? loginScripts : [])];
+  const frames = isLogin ? LOGIN_FRAMES : [];
+  return [
+    "default-src 'self'",
+    `script-src ${script.join(' ')}`,
+    // Google's sign-in prompt brings its own style sheet.
+    `style-src 'self' 'unsafe-inline'${isLogin ? ' https://accounts.google.com/gsi/style' : ''}`,
+    `img-src ${images.join(' ')}`,
+    `connect-src ${[...new Set([...connect, ...(isLogin ? LOGIN_CONNECT : [])])].join(' ')}`,
+    `frame-src ${frames.length ? frames.join(' ') : "'none'"}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+/** Writes each page's Content-Security-Policy into its meta element. */
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
   return {
     name: 'content-security-policy',
     transformIndexHtml(html, ctx) {
       const page = ctx.filename.replace(/^.*[\\/]/, '').replace(/\.html$/, '');
-      const isLogin = page === 'login';
-      const script = ["'self'", ...(isLogin ? loginScripts : [])];
-      const frames = isLogin ? ['https://accounts.google.com', 'https://www.facebook.com'] : [];
-      const policy = [
-        "default-src 'self'",
-        `script-src ${script.join(' ')}`,
-        // Google's sign-in prompt brings its own style sheet.
-        `style-src 'self' 'unsafe-inline'${isLogin ? ' https://accounts.google.com/gsi/style' : ''}`,
-        'img-src * data: blob:',
-        `connect-src ${[...new Set([...connect, ...(isLogin ? loginConnect : [])])].join(' ')}`,
-        `frame-src ${frames.length ? frames.join(' ') : "'none'"}`,
-        "object-src 'none'",
-        "base-uri 'self'",
-        "form-action 'none'",
-      ].join('; ');
-      return html.replace('%CSP%', policy);
+      return html.replace('%CSP%', pagePolicy(env, page));
     },
   };
 }

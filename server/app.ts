@@ -88,7 +88,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       });
       await registerDoctors(api, { db, adminEmail });
       await registerContent(api, { db });
-      await registerTriage(api);
+      await registerTriage(api, { db });
     },
     { prefix: '/api' },
   );

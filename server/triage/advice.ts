@@ -64,34 +64,34 @@ for (const [a, b, c, printed] of LEGEND) {
   SHOWN.set(k, moreUrgent(SHOWN.get(k), LEGEND_WORDING[printed]!));
 }
 
-const IDS: readonly ColourId[] = [1, 2, 3, 4];
-
 /**
- * A combination the legend does not show takes the most urgent label among the shown combinations that
- * differ from it in one colour only. Every unshown combination has such neighbours, and taking the most
- * urgent of them errs on the side of safety.
+ * The combinations the legend does not show, read from the rows it does. A single orange is a doctor's
+ * matter: every shown row with one orange, whatever its other two colours, says "Speak to a Doctor". Blue
+ * is a warning sign that a doctor should look into: with orange it is a doctor, with two greens a nurse or
+ * a doctor, and only three of them together an emergency. So two warning signs without an orange are a
+ * doctor's matter too, and one warning sign with milder symptoms is never less than a nurse or a doctor.
+ * The README's colour-code table shows all twenty combinations.
  */
-function nearestShown(ids: readonly ColourId[]): AdviceLabel {
-  let best: AdviceLabel | undefined;
-  for (let i = 0; i < 3; i++) {
-    for (const other of IDS) {
-      if (other === ids[i]) continue;
-      const next = [...ids];
-      next[i] = other;
-      const label = SHOWN.get(key(next));
-      if (label) best = moreUrgent(best, label);
-    }
-  }
-  // Unreachable with the legend above; the most urgent label is the safe answer if it ever changes.
-  return best ?? 'Emergency';
-}
+const UNSHOWN: Readonly<Record<string, AdviceLabel>> = {
+  [key([1, 2, 3])]: 'Speak To Doctor',
+  [key([4, 4, 3])]: 'Speak To Doctor',
+  [key([4, 4, 2])]: 'Speak To Doctor',
+  [key([4, 3, 2])]: 'Ask A Nurse Or Doctor',
+  [key([4, 2, 2])]: 'Ask A Nurse Or Doctor',
+};
 
+const IDS: readonly ColourId[] = [1, 2, 3, 4];
 const ALL = new Map<string, AdviceLabel>();
 for (const a of IDS)
   for (const b of IDS)
     for (const c of IDS) {
       const k = key([a, b, c]);
-      if (!ALL.has(k)) ALL.set(k, SHOWN.get(k) ?? nearestShown([a, b, c]));
+      const shown = SHOWN.get(k);
+      const unshown = UNSHOWN[k];
+      // A legend change that shows one of these, or leaves out another, must revisit the rule above.
+      if ((shown === undefined) === (unshown === undefined))
+        throw new Error(`The advice for colours ${k} must come from exactly one of the legend and the rule`);
+      ALL.set(k, shown ?? unshown!);
     }
 
 /** The advice for three colour ids, in any order. */

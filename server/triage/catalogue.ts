@@ -67,7 +67,7 @@ const ROWS: readonly Row[] = [
     'heart',
     'Pain, pressure or tightness in the chest.',
     'heart attack or angina; strained chest muscles; heartburn; a lung infection',
-    'chest tightness,chest pressure,angina',
+    'chest tightness,chest pressure,angina,chest hurts,sore chest',
   ],
   [
     2,
@@ -76,7 +76,7 @@ const ROWS: readonly Row[] = [
     'lungs',
     'Struggling to get enough air, even at rest.',
     'asthma attack; a severe chest infection; a blood clot in the lung; a severe allergic reaction',
-    'breathless,cannot breathe,shortness of breath at rest,gasping',
+    'breathless,cannot breathe,shortness of breath at rest,gasping,short of breath,struggling to breathe',
   ],
   [
     3,
@@ -85,7 +85,7 @@ const ROWS: readonly Row[] = [
     'mind',
     'A short loss of consciousness followed by waking up.',
     'standing up quickly; dehydration; an abnormal heart rhythm; low blood sugar',
-    'passing out,blackout,collapse',
+    'passing out,blackout,collapse,faint,fainted,pass out,passed out',
   ],
   [
     4,
@@ -103,7 +103,7 @@ const ROWS: readonly Row[] = [
     'mind',
     'Uncontrolled shaking or stiffening of the body, often with loss of awareness.',
     'epilepsy; a high fever in young children; a head injury; low blood sugar',
-    'fit,convulsion,epileptic fit',
+    'fit,convulsion,epileptic fit,fits,convulsions',
   ],
   [
     6,
@@ -157,7 +157,7 @@ const ROWS: readonly Row[] = [
     'gut',
     'Vomit that is red or looks like coffee grounds.',
     'a stomach ulcer; a tear in the gullet; liver disease',
-    'blood in vomit,haematemesis',
+    'blood in vomit,haematemesis,throwing up blood,sick with blood',
   ],
   [
     12,
@@ -202,7 +202,7 @@ const ROWS: readonly Row[] = [
     'gut',
     'Sudden, intense pain in the belly that does not ease.',
     'appendicitis; gallstones; a blocked bowel; an ectopic pregnancy',
-    'severe stomach pain,severe tummy pain,belly pain',
+    'severe stomach pain,severe tummy pain,belly pain,stomach cramps,agony in stomach',
   ],
   [
     17,
@@ -247,7 +247,7 @@ const ROWS: readonly Row[] = [
     'head',
     'A headache that comes on within seconds and is the worst ever felt.',
     'bleeding in the brain; meningitis',
-    'thunderclap headache,worst headache',
+    'thunderclap headache,worst headache,worst headache ever',
   ],
   [
     22,
@@ -274,7 +274,7 @@ const ROWS: readonly Row[] = [
     'heart',
     'A racing heart together with light-headedness, chest pain or fainting.',
     'an abnormal heart rhythm; severe dehydration; blood loss',
-    'racing heart,heart racing',
+    'racing heart,heart racing,dizzy with racing heart',
   ],
   [
     25,
@@ -357,7 +357,7 @@ const ROWS: readonly Row[] = [
     'nose',
     'A nose that drips clear or coloured mucus.',
     'common cold; hay fever; cold air',
-    'runny nose,nasal drip,snot',
+    'runny nose,nasal drip,snot,runny,sniffles,drippy nose',
   ],
   [
     41,
@@ -366,7 +366,7 @@ const ROWS: readonly Row[] = [
     'nose',
     'Frequent sneezing, often with an itchy nose.',
     'hay fever; dust; a cold',
-    'sneezes,achoo',
+    'sneezes,achoo,sneeze',
   ],
   [
     42,
@@ -375,7 +375,7 @@ const ROWS: readonly Row[] = [
     'nose',
     'A stuffy nose that makes breathing through it hard.',
     'common cold; hay fever; sinusitis',
-    'stuffy nose,nasal congestion,congestion',
+    'stuffy nose,nasal congestion,congestion,stuffed up,blocked up nose',
   ],
   [
     43,
@@ -402,7 +402,7 @@ const ROWS: readonly Row[] = [
     'mouth',
     'Pain or scratchiness in the throat, worse on swallowing.',
     'a viral infection; tonsillitis; shouting or dry air',
-    'throat pain,scratchy throat,pharyngitis',
+    'throat pain,scratchy throat,pharyngitis,throat,sore throat,scratchy',
   ],
   [
     46,
@@ -420,7 +420,7 @@ const ROWS: readonly Row[] = [
     'head',
     'A dull ache or pressure across the head.',
     'tension; not drinking enough; eye strain; too little sleep',
-    'headache,head pain,tension headache',
+    'headache,head pain,tension headache,head ache,headaches',
   ],
   [
     48,
@@ -456,7 +456,7 @@ const ROWS: readonly Row[] = [
     'gut',
     'Passing stools less often than usual, or hard stools.',
     'too little fibre or water; inactivity; some medicines',
-    'cannot poo,hard stools,blocked up',
+    'cannot poo,hard stools,blocked up,constipated,cant poo',
   ],
   [
     52,
@@ -465,7 +465,7 @@ const ROWS: readonly Row[] = [
     'gut',
     'Loose, watery stools for a day or two.',
     'a stomach bug; food poisoning; rich food',
-    'diarrhea,loose stools,runs',
+    'diarrhea,loose stools,runs,runny poo,loose poo',
   ],
   [
     53,
@@ -483,7 +483,7 @@ const ROWS: readonly Row[] = [
     'gut',
     'Repeated sudden catches in the breath.',
     'eating or drinking quickly; fizzy drinks; excitement',
-    'hiccoughs',
+    'hiccoughs,hiccup',
   ],
   [
     55,
@@ -555,7 +555,7 @@ const ROWS: readonly Row[] = [
     'eye',
     'Eyes that itch, water or feel gritty.',
     'hay fever; dust or pet hair; tiredness',
-    'watery eyes,eye itch',
+    'eye itch,itchy',
   ],
   [
     63,
@@ -591,7 +591,7 @@ const ROWS: readonly Row[] = [
     'injury',
     'A blue, purple or yellow mark after a knock.',
     'bumps and falls',
-    'bruising,black and blue',
+    'bruising,black and blue,bruised',
   ],
   [
     67,
@@ -600,7 +600,7 @@ const ROWS: readonly Row[] = [
     'skin',
     'A bubble of fluid under the skin.',
     'rubbing shoes; burns; sunburn',
-    'friction blister',
+    'friction blister,blisters',
   ],
   [
     68,
@@ -627,7 +627,7 @@ const ROWS: readonly Row[] = [
     'skin',
     'Spots, blackheads and oily skin on the face, chest or back.',
     'hormone changes; oily skin; some cosmetics',
-    'pimples,spots,zits',
+    'pimples,spots,zits,spotty',
   ],
   [
     71,
@@ -661,9 +661,9 @@ const ROWS: readonly Row[] = [
     'Period pain',
     Y,
     'women',
-    'Cramping pain in the lower belly during a period.',
-    'normal contractions of the womb',
-    'menstrual cramps,cramps,dysmenorrhoea',
+    'Cramping pain in the lower belly before or during a period.',
+    'normal contractions of the womb; endometriosis; fibroids',
+    'painful periods,period pains,menstrual cramps,cramps,dysmenorrhoea,dysmenorrhea,severe period pain',
   ],
   [
     75,
@@ -681,7 +681,7 @@ const ROWS: readonly Row[] = [
     'mind',
     'Feeling more tired than usual.',
     'too little sleep; stress; a recent illness',
-    'fatigue,exhaustion,lack of energy,tired',
+    'fatigue,exhaustion,lack of energy,tired,tired all the time,sleepy,worn out',
   ],
   [
     77,
@@ -690,7 +690,7 @@ const ROWS: readonly Row[] = [
     'fever',
     'A slightly raised temperature, up to 38.5 °C (101 °F).',
     'a cold or flu; other minor infections',
-    'temperature,raised temperature,feverish',
+    'temperature,raised temperature,feverish,hot,a temperature',
   ],
   [
     78,
@@ -708,7 +708,7 @@ const ROWS: readonly Row[] = [
     'nose',
     'Bleeding from one nostril that stops with pressure.',
     'picking; dry air; a knock to the nose',
-    'nose bleed,epistaxis',
+    'nose bleed,epistaxis,bleeding nose',
   ],
   [
     80,
@@ -726,7 +726,7 @@ const ROWS: readonly Row[] = [
     'skin',
     'An urge to scratch without an obvious rash.',
     'dry skin; soaps; insect bites',
-    'itching,pruritus',
+    'itching,pruritus,itchy,itch',
   ],
   [
     82,
@@ -735,7 +735,7 @@ const ROWS: readonly Row[] = [
     'gut',
     'Feeling sick without vomiting.',
     'a stomach bug; rich food; travel',
-    'feeling sick,queasy,nauseous',
+    'feeling sick,queasy,nauseous,nausea,sick feeling,feel sick',
   ],
   [
     83,
@@ -807,7 +807,7 @@ const ROWS: readonly Row[] = [
     'head',
     'Headache, thirst and nausea after drinking alcohol.',
     'alcohol; dehydration',
-    'too much alcohol',
+    'too much alcohol,headache after drinking',
   ],
   [
     91,
@@ -879,7 +879,7 @@ const ROWS: readonly Row[] = [
     'fever',
     'Fever, aches, tiredness and a cough that come on quickly.',
     'influenza viruses',
-    'influenza',
+    'influenza,flu like,the flu',
   ],
 
   // green: a nurse or doctor can help
@@ -890,7 +890,7 @@ const ROWS: readonly Row[] = [
     'ear',
     'Pain in or around the ear.',
     'an ear infection; a cold; a tooth infection',
-    'ear pain,ear infection,otitis',
+    'ear pain,ear infection,otitis,ear ache,sore ear',
   ],
   [
     111,
@@ -899,7 +899,7 @@ const ROWS: readonly Row[] = [
     'bone',
     'Pain or stiffness anywhere along the back.',
     'lifting; bad posture; a strained muscle',
-    'backache,lower back pain,lumbago',
+    'backache,lower back pain,lumbago,sore back,bad back',
   ],
   [
     112,
@@ -917,7 +917,7 @@ const ROWS: readonly Row[] = [
     'skin',
     'A red, bumpy or scaly rash that spreads or lasts.',
     'eczema; an allergy; an infection',
-    'rash,hives,eczema',
+    'rash,hives,eczema,rashes,spots on skin',
   ],
   [
     114,
@@ -926,7 +926,7 @@ const ROWS: readonly Row[] = [
     'fever',
     'A temperature of 38 °C (100.4 °F) or more for more than two days.',
     'a viral or bacterial infection',
-    'high temperature,pyrexia',
+    'high temperature,pyrexia,hot,a temperature,feverish',
   ],
   [
     115,
@@ -935,7 +935,7 @@ const ROWS: readonly Row[] = [
     'gut',
     'Being sick more than once.',
     'a stomach bug; food poisoning; migraine',
-    'throwing up,being sick,puking',
+    'throwing up,being sick,puking,vomit,sick,throw up',
   ],
   [
     116,
@@ -944,7 +944,7 @@ const ROWS: readonly Row[] = [
     'gut',
     'Loose, watery stools for more than two days.',
     'a stomach bug; food poisoning; antibiotics',
-    'diarrhea,loose motions,the runs',
+    'diarrhea,loose motions,the runs,loose poo,runny poo,watery poo',
   ],
   [
     117,
@@ -953,7 +953,7 @@ const ROWS: readonly Row[] = [
     'urine',
     'Pain or stinging when passing urine.',
     'a urine infection; a sexually transmitted infection',
-    'painful urination,cystitis,burning pee,UTI',
+    'painful urination,cystitis,burning pee,UTI,stinging pee,burning wee,stings when peeing',
   ],
   [
     118,
@@ -962,7 +962,7 @@ const ROWS: readonly Row[] = [
     'urine',
     'Needing to pass urine more often than usual.',
     'a urine infection; drinking more; diabetes; a large prostate',
-    'peeing often,urinating often',
+    'peeing often,urinating often,pee a lot,weeing often,wee a lot',
   ],
   [
     119,
@@ -971,7 +971,7 @@ const ROWS: readonly Row[] = [
     'head',
     'Feeling light-headed, off balance or that the room is spinning.',
     'an inner-ear problem; low blood pressure; dehydration',
-    'vertigo,light headed,giddy',
+    'vertigo,light headed,giddy,dizzy,woozy,spinning,room spinning',
   ],
   [
     120,
@@ -980,7 +980,7 @@ const ROWS: readonly Row[] = [
     'mouth',
     'Throbbing pain in a tooth or the jaw.',
     'tooth decay; an abscess; a cracked tooth',
-    'tooth pain,dental pain',
+    'tooth pain,dental pain,tooth ache,sore tooth',
   ],
   [
     121,
@@ -989,7 +989,7 @@ const ROWS: readonly Row[] = [
     'eye',
     'A red, sticky or sore eye.',
     'conjunctivitis; a scratch; an allergy',
-    'pink eye,conjunctivitis,sticky eye',
+    'pink eye,conjunctivitis,sticky eye,bloodshot eye',
   ],
   [
     122,
@@ -1007,7 +1007,7 @@ const ROWS: readonly Row[] = [
     'mouth',
     'Tender lumps in the neck, armpits or groin during an illness.',
     'a throat or ear infection; glandular fever',
-    'swollen lymph nodes',
+    'swollen lymph nodes,glands,swollen neck glands',
   ],
   [
     124,
@@ -1016,7 +1016,7 @@ const ROWS: readonly Row[] = [
     'mind',
     'Feeling worried, tense or panicky much of the time.',
     'stress; life changes; an anxiety disorder',
-    'worry,panic,nervousness,stress',
+    'worry,panic,nervousness,stress,anxious,panic attack,nervous,worried',
   ],
   [
     125,
@@ -1025,7 +1025,7 @@ const ROWS: readonly Row[] = [
     'mind',
     'Feeling sad, empty or uninterested for more than two weeks.',
     'depression; grief; stress',
-    'depression,feeling down,sadness',
+    'depression,feeling down,sadness,depressed,sad,feeling low',
   ],
   [
     126,
@@ -1034,7 +1034,7 @@ const ROWS: readonly Row[] = [
     'mind',
     'Trouble falling or staying asleep.',
     'stress; caffeine; pain; shift work',
-    'insomnia,cannot sleep,sleeplessness',
+    "insomnia,cannot sleep,sleeplessness,can't sleep,cant sleep,sleepless",
   ],
   [
     127,
@@ -1079,7 +1079,7 @@ const ROWS: readonly Row[] = [
     'lungs',
     'A whistling sound when breathing.',
     'asthma; a chest infection; an allergy',
-    'whistling breath,wheeze',
+    'whistling breath,wheeze,wheezy',
   ],
   [
     132,
@@ -1088,7 +1088,7 @@ const ROWS: readonly Row[] = [
     'lungs',
     'A cough that brings up yellow or green mucus.',
     'a chest infection; bronchitis',
-    'chesty cough,productive cough,mucus',
+    'chesty cough,productive cough,mucus,phlegm,chesty',
   ],
   [
     133,
@@ -1106,7 +1106,7 @@ const ROWS: readonly Row[] = [
     'heart',
     'Feeling your heartbeat pounding, fluttering or skipping.',
     'caffeine; anxiety; an abnormal heart rhythm',
-    'heart flutter,pounding heart,skipped beats',
+    'heart flutter,pounding heart,skipped beats,fluttering heart,heart pounding',
   ],
   [
     135,
@@ -1115,7 +1115,7 @@ const ROWS: readonly Row[] = [
     'gut',
     'Pain or cramps in the belly that come and go.',
     'a stomach bug; wind; constipation; period pain',
-    'tummy ache,belly ache,abdominal pain',
+    'tummy ache,belly ache,abdominal pain,stomach pain,tummy pain,belly pain,stomach cramps',
   ],
   [
     136,
@@ -1124,7 +1124,7 @@ const ROWS: readonly Row[] = [
     'lungs',
     'Getting out of breath more easily than usual when active.',
     'unfitness; asthma; anaemia; a heart problem',
-    'breathlessness,out of breath,winded',
+    'breathlessness,out of breath,winded,breathless when walking,puffed',
   ],
   [
     137,
@@ -1226,15 +1226,6 @@ const ROWS: readonly Row[] = [
     'tinnitus,buzzing in ears',
   ],
   [
-    148,
-    'Painful periods',
-    G,
-    'women',
-    'Periods with pain severe enough to stop daily life.',
-    'endometriosis; fibroids; normal cramps',
-    'heavy periods,severe period pain',
-  ],
-  [
     149,
     'Vaginal discharge',
     G,
@@ -1250,7 +1241,7 @@ const ROWS: readonly Row[] = [
     'skin',
     'Raised, itchy welts on the skin that come and go.',
     'an allergy; heat; an infection',
-    'urticaria,welts,nettle rash',
+    'urticaria,welts,nettle rash,itchy bumps',
   ],
   [
     151,
@@ -1379,6 +1370,44 @@ const ROWS: readonly Row[] = [
     'sore jaw,TMJ',
   ],
 
+  // green, graded blue before: common complaints that a nurse or doctor can help with, none of them a
+  // warning sign on its own
+  [
+    199,
+    'Patchy hair loss',
+    G,
+    'skin',
+    'Hair falling out in patches or much more than usual.',
+    'alopecia; stress; thyroid problems; iron deficiency',
+    'alopecia,bald patches,hair falling out',
+  ],
+  [
+    203,
+    'Heavy periods',
+    G,
+    'women',
+    'Periods that soak through pads within an hour or last more than seven days.',
+    'fibroids; hormone changes; a bleeding disorder',
+    'menorrhagia,heavy bleeding',
+  ],
+  [
+    208,
+    'Feeling cold all the time',
+    G,
+    'fever',
+    'Feeling cold when others do not, with tiredness or weight gain.',
+    'an underactive thyroid; anaemia',
+    'cold intolerance',
+  ],
+  [
+    212,
+    'Frequent headaches',
+    G,
+    'head',
+    'Headaches on most days, for weeks or months.',
+    'overuse of painkillers; tension; high blood pressure',
+    'daily headaches,chronic headache',
+  ],
   // blue: a warning sign that a doctor must look into
   [
     180,
@@ -1414,7 +1443,7 @@ const ROWS: readonly Row[] = [
     'urine',
     'Urine that is pink, red or brown.',
     'a urine infection; kidney stones; a bladder or kidney problem',
-    'haematuria,red urine,bloody pee',
+    'haematuria,red urine,bloody pee,blood in pee,blood in wee',
   ],
   [
     184,
@@ -1477,7 +1506,7 @@ const ROWS: readonly Row[] = [
     'urine',
     'Being thirsty all the time, with passing a lot of urine.',
     'diabetes; dehydration; some medicines',
-    'always thirsty,polydipsia',
+    'always thirsty,polydipsia,thirsty all the time',
   ],
   [
     191,
@@ -1504,7 +1533,7 @@ const ROWS: readonly Row[] = [
     'mind',
     'Forgetting things more than before, getting lost or repeating questions.',
     'stress; low mood; dementia; low vitamin B12',
-    'forgetfulness,memory loss,dementia',
+    'forgetfulness,memory loss,dementia,forgetful',
   ],
   [
     194,
@@ -1513,7 +1542,7 @@ const ROWS: readonly Row[] = [
     'mind',
     'Shaking of the hands, head or voice that you cannot control.',
     "an essential tremor; an overactive thyroid; Parkinson's disease",
-    'shaking hands,shaky hands',
+    'shaking hands,shaky hands,shaking,shaky,trembling',
   ],
   [
     195,
@@ -1522,7 +1551,7 @@ const ROWS: readonly Row[] = [
     'mind',
     'Loss of feeling in part of the body that does not pass.',
     'a trapped nerve; diabetes; multiple sclerosis',
-    'loss of feeling,numb',
+    'loss of feeling,numb,numb hands,numb feet',
   ],
   [
     196,
@@ -1549,16 +1578,7 @@ const ROWS: readonly Row[] = [
     'eye',
     'Sight that becomes blurry or misty over days or weeks.',
     'needing glasses; cataracts; diabetes',
-    'blurry vision,misty vision',
-  ],
-  [
-    199,
-    'Patchy hair loss',
-    B,
-    'skin',
-    'Hair falling out in patches or much more than usual.',
-    'alopecia; stress; thyroid problems; iron deficiency',
-    'alopecia,bald patches,hair falling out',
+    'blurry vision,misty vision,blurry,fuzzy vision',
   ],
   [
     200,
@@ -1588,15 +1608,6 @@ const ROWS: readonly Row[] = [
     'voice change',
   ],
   [
-    203,
-    'Heavy periods',
-    B,
-    'women',
-    'Periods that soak through pads within an hour or last more than seven days.',
-    'fibroids; hormone changes; a bleeding disorder',
-    'menorrhagia,heavy bleeding',
-  ],
-  [
     204,
     'Easy bruising',
     B,
@@ -1621,7 +1632,7 @@ const ROWS: readonly Row[] = [
     'blood',
     'Looking much paler than usual, with tiredness.',
     'anaemia; blood loss',
-    'anaemia,anemia,pallor',
+    'anaemia,anemia,pallor,pale,looking pale',
   ],
   [
     207,
@@ -1630,16 +1641,7 @@ const ROWS: readonly Row[] = [
     'urine',
     'A weak stream, straining, or feeling the bladder is not empty.',
     'an enlarged prostate; a urine infection; constipation',
-    'weak stream,urine retention',
-  ],
-  [
-    208,
-    'Feeling cold all the time',
-    B,
-    'fever',
-    'Feeling cold when others do not, with tiredness or weight gain.',
-    'an underactive thyroid; anaemia',
-    'cold intolerance',
+    'weak stream,urine retention,cannot pee,cant pee,trouble peeing,hard to pee',
   ],
   [
     209,
@@ -1668,15 +1670,6 @@ const ROWS: readonly Row[] = [
     'heart failure; kidney disease',
     'heart failure',
   ],
-  [
-    212,
-    'Frequent headaches',
-    B,
-    'head',
-    'Headaches on most days or that are getting worse.',
-    'overuse of painkillers; tension; high blood pressure',
-    'daily headaches,chronic headache',
-  ],
 ];
 
 function entry([id, name, colour, area, about, causes, synonyms]: Row): CatalogueEntry {
@@ -1692,3 +1685,12 @@ function entry([id, name, colour, area, about, causes, synonyms]: Row): Catalogu
 }
 
 export const CATALOGUE: readonly CatalogueEntry[] = ROWS.map(entry);
+
+/**
+ * Ids of entries merged into another, and the id they went to. A pick stored on a phone or an appointment
+ * request in the outbox may still carry one, so they keep answering as the entry that took them over.
+ */
+export const MERGED_IDS: ReadonlyMap<number, number> = new Map([
+  // "Painful periods", the same complaint as "Period pain" under a second name and grade
+  [148, 74],
+]);

@@ -59,6 +59,17 @@ const EMERGENCY: Readonly<Record<string, string>> = {
   LC: '911',
   BS: '911',
   FJ: '911',
+  BZ: '911',
+  GD: '911',
+  KN: '911',
+  VC: '911',
+  AI: '911',
+  MS: '911',
+  VG: '911',
+  AW: '911',
+  CW: '911',
+  SX: '911',
+  BQ: '911',
   // 999
   GB: '999',
   HK: '999',
@@ -118,23 +129,50 @@ const EMERGENCY: Readonly<Record<string, string>> = {
   AR: '107',
   CU: '104',
   JM: '110',
+  // ambulance numbers where police, fire and ambulance have their own
+  BB: '511',
+  TT: '811',
+  HT: '116',
+  GT: '122',
+  NI: '128',
+  GY: '913',
+  SR: '115',
+  DM: '999',
   ZA: '10177',
   BW: '997',
 };
 
-// Names that geocoders and phone platforms give besides the ones the country data lists.
-const EXTRA_NAMES: Readonly<Record<string, readonly string[]>> = {
-  TR: ['Turkey'],
+// Names that geocoders, phone platforms and people give besides the ones the country data lists. These
+// are taken whatever their length ("UK"); the data's own two-letter spellings are codes, not names.
+const ALIASES: Readonly<Record<string, readonly string[]>> = {
+  GB: ['UK', 'U.K.', 'Britain', 'England', 'Scotland', 'Wales', 'Northern Ireland'],
+  US: ['US', 'U.S.', 'U.S.A.', 'America', 'United States of America'],
+  TR: ['Turkey', 'Türkiye'],
   CZ: ['Czech Republic'],
-  CD: ['Congo - Kinshasa'],
-  CG: ['Congo - Brazzaville'],
-  MM: ['Myanmar (Burma)'],
-  HK: ['Hong Kong SAR China'],
-  MO: ['Macao SAR China'],
-  PS: ['Palestinian Territories'],
+  CD: ['Congo (DRC)', 'Congo - Kinshasa', 'Congo (Kinshasa)', 'Democratic Republic of the Congo'],
+  CG: ['Congo - Brazzaville', 'Congo (Brazzaville)', 'Congo (Republic)', 'Republic of the Congo'],
+  MM: ['Myanmar (Burma)', 'Burma'],
+  HK: ['Hong Kong SAR China', 'Hong Kong SAR'],
+  MO: ['Macao SAR China', 'Macau SAR', 'Macau'],
+  PS: ['Palestinian Territories', 'State of Palestine'],
   CV: ['Cabo Verde'],
   SZ: ['Swaziland'],
-  VA: ['Holy See'],
+  VA: ['Holy See', 'Vatican'],
+  NL: ['Holland', 'The Netherlands'],
+  CI: ['Ivory Coast'],
+  AE: ['UAE', 'U.A.E.', 'Emirates'],
+  KR: ['Korea (South)', 'Korea, South'],
+  KP: ['Korea (North)', 'Korea, North'],
+  MK: ['Macedonia'],
+  TL: ['East Timor'],
+  VN: ['Viet Nam'],
+  LA: ['Laos', 'Lao PDR'],
+  RU: ['Russian Federation'],
+  FK: ['Falklands'],
+  BA: ['Bosnia'],
+  TT: ['Trinidad'],
+  KN: ['St Kitts'],
+  VC: ['St Vincent'],
 };
 
 export const COUNTRIES: readonly Country[] = worldCountries
@@ -170,27 +208,51 @@ export function foldCountryName(name: string): string {
 }
 
 const byId = new Map(COUNTRIES.map((c) => [c.id, c]));
+
+/**
+ * Names in three tiers, an earlier tier never overruled by a later one: English short names; then
+ * official names, the data's alternative spellings and the aliases above; then the names in other
+ * languages that the data ships (its translations and each country's names in its own languages). Within
+ * the last tier a name that two countries bear ("Kongo" is one Congo in Czech, the other in Swedish) names
+ * neither.
+ */
 const byName = new Map<string, Country>();
 {
   const byIso = new Map(COUNTRIES.map((c) => [c.iso2, c]));
-  // Short names first, so that no other country's alternative spelling can take one of them.
   for (const c of COUNTRIES) byName.set(foldCountryName(c.name), c);
   for (const w of worldCountries) {
     const c = byIso.get(w.cca2)!;
-    const names = [w.name.official, ...w.altSpellings, ...(EXTRA_NAMES[w.cca2] ?? [])];
-    for (const n of names) {
+    const names = [w.name.official, ...w.altSpellings.filter((n) => foldCountryName(n).length > 2)];
+    for (const n of [...names, ...(ALIASES[w.cca2] ?? [])]) {
       const key = foldCountryName(n);
-      // Two-letter codes are not names.
-      if (key.length > 2 && !byName.has(key)) byName.set(key, c);
+      if (key !== '' && !byName.has(key)) byName.set(key, c);
     }
   }
+  const foreign = new Map<string, Country | null>();
+  for (const w of worldCountries) {
+    const c = byIso.get(w.cca2)!;
+    const names = [...Object.values(w.translations), ...Object.values(w.name.native ?? {})].flatMap((t) => [
+      t.common,
+      t.official,
+    ]);
+    for (const n of names) {
+      const key = foldCountryName(n);
+      if (key.length < 2 || byName.has(key)) continue;
+      const earlier = foreign.get(key);
+      foreign.set(key, earlier === undefined || earlier === c ? c : null);
+    }
+  }
+  for (const [key, c] of foreign) if (c) byName.set(key, c);
 }
 
 export function countryById(id: number): Country | undefined {
   return byId.get(id);
 }
 
-/** Case-insensitive lookup by short name, official name or a common alternative spelling. */
+/**
+ * Lookup by short name, official name, a common alternative spelling or alias, or a name in another
+ * language; case, accents and punctuation do not count.
+ */
 export function countryByName(name: string): Country | undefined {
   return byName.get(foldCountryName(name));
 }

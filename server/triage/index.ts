@@ -1,11 +1,24 @@
 import type { FastifyInstance } from 'fastify';
+import type { Db } from '../db';
 import { badRequest, notFound } from '../http';
 import { adviceFor } from './advice';
 import type { ColourId } from './catalogue';
-import { countryById, countryByName, currencyOf, DEFAULT_EMERGENCY, UNKNOWN_COUNTRY_ID } from './countries';
+import {
+  type Country,
+  countryById,
+  countryByName,
+  currencyOf,
+  DEFAULT_EMERGENCY,
+  UNKNOWN_COUNTRY_ID,
+} from './countries';
 import { positiveId, requireFields } from './form';
 import { symptomIcon } from './icons';
-import { COLOUR_CODES, searchSymptoms, symptomById } from './symptoms';
+import { COLOUR_CODES, searchSymptoms, symptomById, words } from './symptoms';
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** Search texts whose answers are kept; the catalogue's names and lay words hold about 9,300 texts. */
+const SEARCH_ANSWERS_KEPT = 20_000;
 
 function colourId(value: string, field: string): ColourId {
   const t = value.trim();
@@ -13,20 +26,44 @@ function colourId(value: string, field: string): ColourId {
   return Number(t) as ColourId;
 }
 
+export interface TriageDeps {
+  /** Read only, for the profile's country when the position is unknown. */
+  db: Db;
+}
+
 /**
  * The triage endpoints: symptom search and details, the symptom icons, the country lookup and the advice.
- * The catalogue and the countries are reference data in code, so these endpoints need no database.
+ * The catalogue and the countries are reference data in code; only the advice reads the database, for the
+ * profile's country.
  */
-export async function registerTriage(api: FastifyInstance): Promise<void> {
-  const iconBase = `${api.prefix}/symptom_icon/`;
+export async function registerTriage(api: FastifyInstance, { db }: TriageDeps): Promise<void> {
+  const profileCountryId = db.prepare<[number], { country: number | null }>(
+    'SELECT country FROM users WHERE id = ?',
+  );
+  /** The country of the user's profile, if the id is a user's and the profile names one. */
+  const profileCountry = (userId: string): Country | undefined => {
+    const t = userId.trim();
+    if (!/^\d{1,9}$/.test(t)) return undefined;
+    const id = profileCountryId.get(Number(t))?.country;
+    return id == null ? undefined : countryById(id);
+  };
 
-  api.post('/search_symptom', async (req) => {
-    const { q } = requireFields(req.body, 'q');
-    return searchSymptoms(q).map((s) => ({
-      symptom_id: String(s.id),
-      color_id: String(s.colour),
-      symptom_name: s.name,
-    }));
+  // The catalogue and the countries never change while the service runs, so an answer once made is sent
+  // again as it is, without ranking or serialising anything.
+  const searches = new Map<string, string>();
+  api.post('/search_symptom', async (req, reply) => {
+    const text = words(requireFields(req.body, 'q').q);
+    let body = searches.get(text);
+    if (body === undefined) {
+      const found = searchSymptoms(text);
+      body = JSON.stringify(
+        found.map((s) => ({ symptom_id: String(s.id), color_id: String(s.colour), symptom_name: s.name })),
+      );
+      // Only parts of the catalogue's own texts find anything, so the answers kept are bounded by them,
+      // whatever else is asked; the limit is a second guard.
+      if (found.length > 0 && searches.size < SEARCH_ANSWERS_KEPT) searches.set(text, body);
+    }
+    return reply.type(JSON_TYPE).send(body);
   });
 
   api.post('/get_symptom', async (req) => {
@@ -39,7 +76,8 @@ export async function registerTriage(api: FastifyInstance): Promise<void> {
       color_code: COLOUR_CODES[s.colour],
       color_id: String(s.colour),
       symptom_description: s.description,
-      icon: `${iconBase}${s.id}.svg`,
+      // Relative to the API base, not to the host's root: the service may be mounted under a path.
+      icon: `symptom_icon/${s.id}.svg`,
     };
   });
 
@@ -68,17 +106,26 @@ export async function registerTriage(api: FastifyInstance): Promise<void> {
     };
   });
 
-  api.post('/get_advice', async (req) => {
+  // Five labels for each country and for none.
+  const advices = new Map<string, string>();
+  api.post('/get_advice', async (req, reply) => {
     const f = requireFields(req.body, 'user_id', 'country_id', 'c1', 'c2', 'c3');
     const advice = adviceFor(colourId(f.c1, 'c1'), colourId(f.c2, 'c2'), colourId(f.c3, 'c3'));
     const id = positiveId(f.country_id, 'country_id');
-    const country = id === UNKNOWN_COUNTRY_ID ? undefined : countryById(id);
+    // Id 1 is the app's "no position": the profile then says where the person lives, if it says so.
+    const country = id === UNKNOWN_COUNTRY_ID ? profileCountry(f.user_id) : countryById(id);
     if (id !== UNKNOWN_COUNTRY_ID && !country) throw notFound('Unknown country');
-    return {
-      advice,
-      emergency_no: country?.emergency ?? DEFAULT_EMERGENCY,
-      msg: 'Success',
-      currency: currencyOf(country),
-    };
+    const key = `${advice}|${country?.iso2 ?? ''}`;
+    let body = advices.get(key);
+    if (body === undefined) {
+      body = JSON.stringify({
+        advice,
+        emergency_no: country?.emergency ?? DEFAULT_EMERGENCY,
+        msg: 'Success',
+        currency: currencyOf(country),
+      });
+      advices.set(key, body);
+    }
+    return reply.type(JSON_TYPE).send(body);
   });
 }

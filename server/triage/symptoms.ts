@@ -1,4 +1,4 @@
-import { type Area, CATALOGUE, type CatalogueEntry, type ColourId } from './catalogue';
+import { type Area, CATALOGUE, type CatalogueEntry, type ColourId, MERGED_IDS } from './catalogue';
 
 export type { Area, ColourId } from './catalogue';
 
@@ -63,8 +63,9 @@ export const SYMPTOMS: readonly Symptom[] = CATALOGUE.map((e) => ({
 
 const byId = new Map(SYMPTOMS.map((s) => [s.id, s]));
 
+/** The symptom of an id, also of an id merged into another entry. */
 export function symptomById(id: number): Symptom | undefined {
-  return byId.get(id);
+  return byId.get(MERGED_IDS.get(id) ?? id);
 }
 
 const LIGATURES: Record<string, string> = { œ: 'oe', æ: 'ae', ß: 'ss' };
@@ -78,38 +79,59 @@ export function fold(s: string): string {
     .replace(/[œæß]/g, (c) => LIGATURES[c]!);
 }
 
-interface Indexed {
-  symptom: Symptom;
-  name: string;
-  words: string[];
-  synonyms: string[];
+/** Folded words joined by single blanks; apostrophes vanish, so "athlete's" and "athletes" meet. */
+export function words(s: string): string {
+  return fold(s)
+    .replace(/['’ʼ]/g, '')
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter(Boolean)
+    .join(' ');
 }
 
-const INDEX: readonly Indexed[] = SYMPTOMS.map((s) => ({
-  symptom: s,
-  name: fold(s.name),
-  words: fold(s.name).split(/[^\p{L}\p{N}]+/u),
-  synonyms: s.synonyms.map(fold),
-}));
+interface Indexed {
+  symptom: Symptom;
+  /** The name's words, after a blank: " sore throat". */
+  name: string;
+  /** The lay words, each after a line break: "\nthroat pain\nscratchy throat". */
+  synonyms: string;
+}
+
+// In alphabetical order of the names, so that a stable sort by rank keeps names alphabetical within a rank.
+const INDEX: readonly Indexed[] = [...SYMPTOMS]
+  .sort((a, b) => a.name.localeCompare(b.name, 'en'))
+  .map((s) => ({
+    symptom: s,
+    name: ` ${words(s.name)}`,
+    synonyms: s.synonyms.map((w) => `\n${words(w)}`).join(''),
+  }));
+
+/** Inside a word only from this many letters on: compounds ("toothache") yes, "pee" in "speech" no. */
+const INNER_FROM = 4;
 
 /**
- * Ranks matches of a search text: names that start with it, then names with a word that starts with it,
- * then names that contain it anywhere, then symptoms whose lay synonyms contain it. Alphabetical within a
- * rank. A blank text matches nothing: the picker clears its list for it anyway.
+ * Ranks matches of a search text, matched at the start of a word: names that start with it, then names
+ * with a word that starts with it, then symptoms whose lay words start with it, then those with a lay word
+ * that does, and last, from four letters on, names and then lay words that hold it inside a word.
+ * Alphabetical within a rank. A blank text matches nothing: the picker clears its list for it anyway.
  */
 export function searchSymptoms(text: string): Symptom[] {
-  const q = fold(text.trim());
+  const q = words(text);
   if (q === '') return [];
+  const atStart = `\n${q}`;
+  const atWord = ` ${q}`;
+  const inner = q.length >= INNER_FROM;
   const ranked: { rank: number; symptom: Symptom }[] = [];
   for (const e of INDEX) {
     let rank: number;
-    if (e.name.startsWith(q)) rank = 0;
-    else if (e.words.some((w) => w.startsWith(q))) rank = 1;
-    else if (e.name.includes(q)) rank = 2;
-    else if (e.synonyms.some((s) => s.includes(q))) rank = 3;
+    if (e.name.startsWith(atWord)) rank = 0;
+    else if (e.name.includes(atWord)) rank = 1;
+    else if (e.synonyms.includes(atStart)) rank = 2;
+    else if (e.synonyms.includes(atWord)) rank = 3;
+    else if (inner && e.name.includes(q)) rank = 4;
+    else if (inner && e.synonyms.includes(q)) rank = 5;
     else continue;
     ranked.push({ rank, symptom: e.symptom });
   }
-  ranked.sort((a, b) => a.rank - b.rank || a.symptom.name.localeCompare(b.symptom.name, 'en'));
+  ranked.sort((a, b) => a.rank - b.rank);
   return ranked.map((r) => r.symptom);
 }

@@ -190,8 +190,8 @@ export class AccountController implements Controller {
     const user = this.user.value;
     const dob = readDob(user.dob);
     if (dob === null) {
-      // A date the service could not read back would corrupt the profile, so nothing is sent.
-      this.dobersus.value = '';
+      // A date the service could not read back would corrupt the profile, so nothing is sent. The green
+      // line of an earlier save stays: that save did succeed.
       this.doberror.value = DOB_UNREADABLE;
       return;
     }

@@ -1,7 +1,8 @@
 import '@preact/signals';
 import { defineScreen } from '../shell/screen';
+import { ColourBadge } from '../ui/colour';
 import { Icon } from '../ui/icons';
-import { CARD_FIGURE, ColourBadge, SymptomIcon } from '../ui/symptomLook';
+import { CARD_FIGURE, SymptomIcon } from '../ui/symptomLook';
 import { AdviceController, type SymptomSlot } from './AdviceController';
 import './getadvice.css';
 

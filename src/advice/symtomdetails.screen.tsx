@@ -1,8 +1,8 @@
 import '@preact/signals';
 import { useEffect, useRef } from 'preact/hooks';
 import { defineScreen } from '../shell/screen';
+import { colourName, cssColour } from '../ui/colour';
 import { RichText } from '../ui/RichText';
-import { colourName, cssColour } from '../ui/symptomLook';
 import { AdviceController, type SymptomCard, type SymptomSlot } from './AdviceController';
 import './symtomdetails.css';
 

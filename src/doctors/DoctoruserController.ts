@@ -80,9 +80,10 @@ export class DoctoruserController implements Controller {
     placeCall(this.ctx.platform, number);
   };
 
-  /** Both chat buttons: the number always goes out as an Indian one, whatever code is stored. */
+  /** Both chat buttons: the number in the country of the recorded code, so the chat reaches this doctor. */
   whatsapp = (): void => {
-    this.ctx.platform.links.open(whatsappLink(this.ctx.config.whatsappHost, this.doc.mobile.value));
+    const { whatsappHost } = this.ctx.config;
+    this.ctx.platform.links.open(whatsappLink(whatsappHost, this.doc.mobile.value, this.doc.code.value));
   };
 
   sendemail = (): void => {

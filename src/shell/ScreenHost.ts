@@ -1,5 +1,6 @@
 import { effect, type ReadonlySignal, signal } from '@preact/signals-core';
 import type { Controller, ControllerContext } from './context';
+import { loadFailedScreen } from './LoadFailed';
 import type { Router } from './router';
 import type { ScreenEntry } from './routes';
 import type { ScreenDef } from './screen';
@@ -58,15 +59,21 @@ export class ScreenHost {
     this.latestVisit = visit;
     this.leave();
     entry.load().then(
-      (mod) => {
-        // A later route change won while this chunk was loading.
-        if (visit !== this.latestVisit) return;
-        const def = mod.default;
-        const controller = def.controller?.(this.ctx);
-        this.live.value = { path, visit, def, controller };
-        controller?.start?.();
+      (mod) => this.show(path, visit, mod.default),
+      (error: unknown) => {
+        this.onError(error);
+        // Without this the screen left would stay in view, its controller stopped, under the new route.
+        this.show(path, visit, loadFailedScreen(path));
       },
-      (error: unknown) => this.onError(error),
     );
+  }
+
+  // biome-ignore lint/suspicious/noExplicitAny: each screen has its own controller type
+  private show(path: string, visit: number, def: ScreenDef<any>): void {
+    // A later route change won while this chunk was loading.
+    if (visit !== this.latestVisit) return;
+    const controller = def.controller?.(this.ctx);
+    this.live.value = { path, visit, def, controller };
+    controller?.start?.();
   }
 }

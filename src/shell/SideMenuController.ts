@@ -104,7 +104,7 @@ export class SideMenuController implements Controller {
     else this.ctx.nav.go(entry.route);
   };
 
-  /** Signing out is local: the user and the symptom slots go, everything else stays. */
+  /** Signing out is local: the user, the symptom slots and the user's doctor markers go. */
   logout = (): void => {
     for (const key of SIGN_OUT_KEYS) this.ctx.store.remove(key);
     this.ctx.nav.loadPage('login');

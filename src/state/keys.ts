@@ -37,8 +37,18 @@ export const SLOT_KEYS: readonly Key[] = [
   'cname3',
 ];
 
-/** What signing out removes, in order: the user, then the nine slot keys. Everything else stays. */
-export const SIGN_OUT_KEYS: readonly Key[] = ['user_id', ...SLOT_KEYS];
+/**
+ * What signing out removes, in order: the user, the nine slot keys, then the doctor markers, which belong
+ * to the user who left (kept, they would let the next user's advice notify that user's doctor). The place
+ * names describe the device, not the user, and stay with everything else.
+ */
+export const SIGN_OUT_KEYS: readonly Key[] = [
+  'user_id',
+  ...SLOT_KEYS,
+  'user_doctor_new',
+  'user_doc_id',
+  'doc_id',
+];
 
 /** The three keys of one symptom slot: its colour id, its symptom id and its name as shown. */
 export interface SlotKeys {

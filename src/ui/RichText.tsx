@@ -1,5 +1,6 @@
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
 import { useMemo } from 'preact/hooks';
+import { servicePicture } from './imageSource';
 import './richtext.css';
 
 const CONFIG: Config = {
@@ -23,6 +24,9 @@ const CONFIG: Config = {
   SANITIZE_NAMED_PROPS: true,
 };
 
+/** Attributes through which markup makes the app fetch a picture or other media. */
+const PICTURE_ATTRS = ['src', 'poster', 'background'];
+
 let purifier: DOMPurify | null | undefined;
 
 /**
@@ -45,14 +49,24 @@ function getPurifier(): DOMPurify | null {
     } else if (node.hasAttribute('target')) {
       node.removeAttribute('target');
     }
+    for (const name of PICTURE_ATTRS) {
+      const value = node.getAttribute(name);
+      if (value === null) continue;
+      const kept = servicePicture(value);
+      if (kept) node.setAttribute(name, kept);
+      else node.removeAttribute(name);
+    }
+    // A source set would name further addresses; the picture's own `src` is enough.
+    node.removeAttribute('srcset');
   });
   purifier = p;
   return p;
 }
 
 /**
- * Sanitises service markup: no script runs, no event attribute survives, no `javascript:` link. Where no
- * sanitizer can run, nothing is shown rather than the raw markup.
+ * Sanitises service markup: no script runs, no event attribute survives, no `javascript:` link, and no
+ * picture comes from anywhere but the service or inline data. Where no sanitizer can run, nothing is
+ * shown rather than the raw markup.
  */
 export function sanitize(html: string): string {
   const p = getPurifier();

@@ -247,6 +247,16 @@ describe('profile save', () => {
     }
   });
 
+  it('keeps the green line of an earlier save when a later date of birth cannot be read', async () => {
+    const { c, held } = await save(() => {});
+    await held.answer('get_country_byname', { status: 'Success', country_list: [{ country_id: 91 }] });
+    await held.answer('update_user', 'ok');
+    expect(c.dobersus.value).toBe(PROFILE_SAVED);
+    c.edit('dob', '17/05/1990');
+    c.updateprofile();
+    expect([c.doberror.value, c.dobersus.value]).toEqual([DOB_UNREADABLE, PROFILE_SAVED]);
+  });
+
   it('sends nothing when the lookup fails, and changes nothing when the update fails', async () => {
     const { c, held } = await save(() => {});
     await held.fail('get_country_byname');

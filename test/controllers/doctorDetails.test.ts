@@ -66,6 +66,13 @@ describe('doctor details', () => {
     expect(live).toBe('http://wa.test/send?phone=919876543210&text=Hello%20Doctor%20,');
   });
 
+  it('puts no prefix before a directory number that carries its own + code', async () => {
+    const { c, held, fake } = setup();
+    await held.answer(0, [{ ...DOCTOR, phmobile: ' +447700900111' }]);
+    c.livechat();
+    expect(new URL(lastLink(fake)).searchParams.get('phone')).toBe('447700900111');
+  });
+
   it('writes "91" alone and a recipient-less mail link before the answer arrives', () => {
     const { c, fake } = setup();
     c.livechat();

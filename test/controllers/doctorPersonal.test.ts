@@ -135,17 +135,36 @@ describe('saving the personal doctor', () => {
 });
 
 describe('the personal doctor screen', () => {
-  it('chats with 91 before the number whatever code is stored, and dials the number without a code', async () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['its recorded country code', { country_code: '44', mobile: '7700900111' }, '447700900111'],
+    ['a code written with a plus', { country_code: ' +44 ', mobile: '7700900111' }, '447700900111'],
+    ['91 when no code is recorded', { country_code: '', mobile: '9800000001' }, '919800000001'],
+    [
+      '91 when the record has no code field',
+      { country_code: undefined, mobile: '9800000001' },
+      '919800000001',
+    ],
+    [
+      'no prefix before a number with its own +',
+      { country_code: '91', mobile: '+447700900111' },
+      '447700900111',
+    ],
+  ])('chats on WhatsApp with %s', async (_, fields, phone) => {
     const { c, held, fake } = setup();
-    await held.answer(0, [RECORD]);
+    await held.answer(0, [{ ...RECORD, ...fields }]);
     c.whatsapp();
     const url = new URL(String(fake.callsOf('link')[0]?.[0]));
-    expect(url.searchParams.get('phone')).toBe('917700900123');
+    expect(url.searchParams.get('phone')).toBe(phone);
     expect(url.searchParams.get('text')).toBe('Hello Doctor ,');
+  });
+
+  it('dials the number without a code, and mails the recorded address', async () => {
+    const { c, held, fake } = setup();
+    await held.answer(0, [RECORD]);
     c.callus(c.doc.mobile.value);
     expect(fake.callsOf('dial')).toEqual([['7700900123']]);
     c.sendemail();
-    expect(fake.callsOf('link')[1]).toEqual(['mailto:asha@example.com']);
+    expect(fake.callsOf('link')[0]).toEqual(['mailto:asha@example.com']);
   });
 
   it('"Find Doctor" opens the doctor search', () => {

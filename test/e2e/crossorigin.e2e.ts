@@ -137,6 +137,16 @@ describe('the app on one origin and the service on another', () => {
     await page.waitForURL(/#\/getadvice$/);
     const rows = page.getByRole('list', { name: 'Your symptoms' }).getByRole('listitem');
     await expect.poll(() => rows.allTextContents()).toEqual(green.map((e) => `Colour: green. ${e.name}`));
+    // The symptom icons come from the service's origin, which the page's picture policy names.
+    const icons = rows.locator('img');
+    await expect.poll(() => icons.count()).toBe(3);
+    await expect
+      .poll(() =>
+        icons.evaluateAll((imgs) =>
+          (imgs as HTMLImageElement[]).map((i) => [new URL(i.src).origin, i.complete && i.naturalWidth > 0]),
+        ),
+      )
+      .toEqual(green.map(() => [api, true]));
     await expect.poll(() => page.evaluate(() => localStorage.getItem('user_doctor_new'))).toBe('1');
 
     // The three PUTs, each after a preflight.

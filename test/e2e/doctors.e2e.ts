@@ -160,7 +160,7 @@ describe('the doctor search', () => {
 });
 
 describe('the personal doctor', () => {
-  it('records a doctor, then the advice leads to them, chat always with 91', async () => {
+  it('records a doctor, then the advice leads to them, chat in the country of the recorded code', async () => {
     const page = await open({ ...PICKED, user_id: await freshDoctorsUser() }, '/add_doctor');
     await page.getByRole('button', { name: 'Update Doctor' }).click();
     await expect.poll(() => page.getByRole('alert').textContent()).toBe('Please enter fisrt name');
@@ -187,7 +187,8 @@ describe('the personal doctor', () => {
     expect(await smallTargets(page)).toEqual([]);
     await page.getByRole('button', { name: 'Live Chat' }).click();
     const [chat] = await opened(page);
-    expect(new URL(chat ?? '').searchParams.get('phone')).toBe('917700900123');
+    // Recorded with 44: a chat with +91 7700900123 would reach a stranger.
+    expect(new URL(chat ?? '').searchParams.get('phone')).toBe('447700900123');
     await page.getByRole('button', { name: 'Find Doctor' }).click();
     await page.waitForURL(/#\/search_doctor$/);
   });

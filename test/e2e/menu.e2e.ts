@@ -13,6 +13,8 @@ const SIGNED_IN = {
   cname1: 'Fever',
   country_name: '"India"',
   doc_id: '5',
+  user_doctor_new: '1',
+  user_doc_id: '3',
   loadintroscreen: '1',
 };
 
@@ -116,13 +118,14 @@ describe('footer bar and menu', () => {
     }
   });
 
-  it('"LOG OUT" removes the user and the slots, keeps the rest, and shows the sign-in page', async () => {
+  it('"LOG OUT" removes the user, the slots and the doctor markers, keeps the place names, and shows the sign-in page', async () => {
     const page = await shell('/colorcode');
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'LOG OUT' }).click();
     await page.waitForURL(/\/login\.html/);
     const kept = await page.evaluate(() => ({ ...localStorage }));
-    expect(kept).toEqual({ country_name: '"India"', doc_id: '5', loadintroscreen: '1' });
+    // The doctor markers are the user's who left: the next user's advice must not reach that doctor.
+    expect(kept).toEqual({ country_name: '"India"', loadintroscreen: '1' });
   });
 });
 

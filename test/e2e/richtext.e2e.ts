@@ -159,4 +159,46 @@ describe('rich text in Chromium', () => {
     expect(await popup.evaluate(() => window.opener)).toBeNull();
     expect(page.url()).toBe(`${ORIGIN}/`);
   });
+
+  it("fetches pictures only from the service's own origin or inline data, relative ones from its base", async () => {
+    const inline = `data:image/svg+xml,${encodeURIComponent(PICTURE)}`;
+    const cases = [
+      [
+        'Pictures',
+        '<img alt="tracker" src="https://tracker.test/pixel.png?who=me">' +
+          '<img alt="no scheme" src="//tracker.test/pixel.png">' +
+          '<img alt="set" src="/pictures/a.svg" srcset="https://tracker.test/big.png 2x">' +
+          '<table background="https://tracker.test/bg.png"><tr><td>x</td></tr></table>' +
+          '<video poster="https://tracker.test/poster.png"></video>' +
+          '<img alt="relative" src="pictures/b.svg">' +
+          `<img alt="inline" src="${inline}">`,
+      ],
+    ];
+    const page = await harness([]);
+    const foreign: string[] = [];
+    await page.context().route(/^https?:\/\/tracker\.test\//, (route) => {
+      foreign.push(route.request().url());
+      return route.fulfill({ contentType: 'image/svg+xml', body: PICTURE });
+    });
+    await page.evaluate(
+      (c) => (window as unknown as { showRichText(c: unknown): void }).showRichText(c),
+      cases,
+    );
+    await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+    await page.waitForTimeout(200);
+    expect(foreign).toEqual([]);
+    const kept = await page.evaluate(() =>
+      [...document.querySelectorAll('main img')].map((i) => [
+        i.getAttribute('alt'),
+        (i as HTMLImageElement).src,
+      ]),
+    );
+    expect(kept).toEqual([
+      ['tracker', ''],
+      ['no scheme', ''],
+      ['set', `${ORIGIN}/pictures/a.svg`],
+      ['relative', `${ORIGIN}/api/pictures/b.svg`],
+      ['inline', inline],
+    ]);
+  });
 });

@@ -348,3 +348,26 @@ describe('texts and support', () => {
     ]);
   });
 });
+
+describe('advice without a position', () => {
+  // The app sends country id 1 when it has no position or its lookup failed; the service knows the user.
+  it("answers the emergency number of the profile's country, and 112 when neither is known", async () => {
+    const id = await register('abroad@x.in');
+    const advice = (user: string | undefined, country: number) =>
+      s().advice.getadvice('1', '1', '1', user, country) as Promise<Record<string, unknown>>;
+    expect(await advice(id, 1)).toMatchObject({ emergency_no: '112', currency: 'XXX' });
+
+    const us = scalar(
+      first(field(await s().advice.getcountrycode('United States'), 'country_list')),
+      'country_id',
+    );
+    await s().account.update_profile({ city: 'Austin' }, undefined, id, us);
+    expect(await advice(id, 1)).toMatchObject({ advice: 'Emergency', emergency_no: '911', currency: 'USD' });
+    // The position, when known, names the country the person is in now.
+    expect(await advice(id, 826)).toMatchObject({ emergency_no: '999', currency: 'GBP' });
+    // A profile without a country, or no such user: the number that works in most places.
+    const other = await register('home@x.in');
+    expect(await advice(other, 1)).toMatchObject({ emergency_no: '112' });
+    expect(await advice('999999', 1)).toMatchObject({ emergency_no: '112' });
+  });
+});

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../server/app';
@@ -6,6 +8,7 @@ import { SYMPTOMS } from '../../server/triage/symptoms';
 import { buildConfig } from '../../src/global/config';
 import { createServices } from '../../src/services';
 import { FetchTransport } from '../../src/services/http';
+import { imageSource } from '../../src/ui/imageSource';
 import { LEGEND_ROWS, type LegendColour } from '../../src/ui/legend';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
@@ -19,14 +22,16 @@ const LABEL: Record<string, string> = {
 };
 
 let app: FastifyInstance;
+let base: string;
 beforeAll(async () => {
   app = await buildApp({ database: ':memory:', logger: false });
+  base = await app.listen({ port: 0, host: '127.0.0.1' });
 });
 afterAll(() => app.close());
 
 async function post(path: string, body: string) {
-  const r = await app.inject({ method: 'POST', url: `/api/${path}`, headers: FORM, body });
-  return { status: r.statusCode, json: r.json() as unknown };
+  const r = await fetch(`${base}/api/${path}`, { method: 'POST', headers: FORM, body });
+  return { status: r.status, json: (await r.json()) as unknown };
 }
 
 const advice = async (c: readonly string[], country = '1') =>
@@ -59,16 +64,56 @@ describe('get_advice', () => {
     },
   );
 
-  // The combinations the legend leaves out take the most urgent label of the shown combinations one colour
-  // away from them.
+  // What the legend leaves out: one orange is a doctor, as on every row with a single orange; blue is a
+  // warning sign, so two of them are a doctor and one is a nurse or doctor, never the hospital.
   it.each([
-    ['orange+yellow+green', ['1', '2', '3'], 'Consult A Doctor'], // next to orange+orange+yellow/green
-    ['blue+blue+green', ['4', '4', '3'], 'Emergency'], // next to blue+blue+blue
-    ['blue+blue+yellow', ['4', '4', '2'], 'Emergency'],
-    ['blue+green+yellow', ['4', '3', '2'], 'Speak To Doctor'], // next to orange+blue+yellow
-    ['blue+yellow+yellow', ['4', '2', '2'], 'Speak To Doctor'], // next to orange+yellow+yellow
-  ] as const)('unshown %s follows the nearest-row rule in every order', async (_, colours, label) => {
+    ['orange+yellow+green', ['1', '2', '3'], 'Speak To Doctor'],
+    ['blue+blue+green', ['4', '4', '3'], 'Speak To Doctor'],
+    ['blue+blue+yellow', ['4', '4', '2'], 'Speak To Doctor'],
+    ['blue+green+yellow', ['4', '3', '2'], 'Ask A Nurse Or Doctor'],
+    ['blue+yellow+yellow', ['4', '2', '2'], 'Ask A Nurse Or Doctor'],
+  ] as const)('unshown %s gives %s in every order', async (_, colours, label) => {
     for (const order of orders(colours)) expect((await advice(order)).advice).toBe(label);
+  });
+
+  it('does not send harmless symptoms to the hospital: patchy hair loss, pale skin and dandruff', async () => {
+    const picked = [];
+    for (const name of ['Patchy hair loss', 'Pale skin', 'Dandruff']) {
+      const [hit] = (await post('search_symptom', `q=${encodeURIComponent(name)}`)).json as {
+        color_id: string;
+        symptom_name: string;
+      }[];
+      expect(hit?.symptom_name).toBe(name);
+      picked.push(hit!.color_id);
+    }
+    const answer = await advice(picked, '840');
+    expect(answer.advice).not.toBe('Emergency');
+    expect(answer.advice).toBe('Ask A Nurse Or Doctor');
+  });
+
+  it('answers what the README says for all twenty combinations of three colours', async () => {
+    const readme = readFileSync(resolve(import.meta.dirname, '../../README.md'), 'utf8');
+    const section = readme.slice(readme.indexOf('## Colour code and advice'));
+    const documented = new Map<string, string>();
+    for (const line of section.slice(0, section.indexOf('\n## ', 1)).split('\n')) {
+      const cells = line.split('|').map((c) => c.trim());
+      const colours = cells.find((c) =>
+        /^(orange|yellow|green|blue)(, (orange|yellow|green|blue)){2}$/.test(c),
+      );
+      const label = cells.find((c) => (Object.values(LABEL) as string[]).includes(c.replace(/"/g, '')));
+      if (!colours || !label) continue;
+      const ids = colours.split(', ').map((c) => ID[c as LegendColour]);
+      const key = [...ids].sort().join('');
+      // A repeated legend row must say the same as the first.
+      expect(documented.get(key) ?? label.replace(/"/g, ''), colours).toBe(label.replace(/"/g, ''));
+      documented.set(key, label.replace(/"/g, ''));
+    }
+    expect(documented.size).toBe(20);
+    for (const [key, label] of documented) {
+      for (const order of orders(key.split('') as [string, string, string])) {
+        expect((await advice(order)).advice, order.join('+')).toBe(label);
+      }
+    }
   });
 
   it("carries the country's emergency number and currency; id 1 means no country known", async () => {
@@ -109,26 +154,58 @@ describe('search_symptom', () => {
       (e) => e.symptom_name,
     );
 
-  it('ranks names starting with the text first, then word starts, then inner matches, then lay words', async () => {
+  it('ranks name starts first, then word starts, then lay words, and inner matches last', async () => {
     expect(await names('head')).toEqual([
       'Head injury',
       'Head lice',
       'Frequent headaches',
       'Mild headache',
       'Sudden severe headache',
+      'Hangover', // "headache after drinking"
       'Dizziness', // "light headed"
     ]);
+    // Inside a word only from four letters on, for compounds such as "toothache".
     expect(await names('ache')).toEqual([
       'Muscle ache',
       'Stomach ache',
-      'Earache',
+      'Earache', // "ear ache"
+      'Mild headache', // "head ache"
+      'Toothache', // "tooth ache"
       'Frequent headaches',
-      'Mild headache',
       'Mild toothache',
       'Sudden severe headache',
-      'Toothache',
       'Back pain', // "backache"
+      'Hangover', // "headache after drinking"
     ]);
+  });
+
+  it.each([
+    ['dizzy', 'Dizziness'],
+    ['painful periods', 'Period pain'],
+    ['sore thr', 'Sore throat'],
+    ['throat', 'Sore throat'],
+    ['throwing', 'Vomiting'],
+    ['athletes', "Athlete's foot"],
+    ['cant sleep', 'Difficulty sleeping'],
+  ])('finds %j by lay words and word starts, %j first', async (q, first) => {
+    expect((await names(q))[0]).toBe(first);
+  });
+
+  it('does not match inside words for short texts: "pee" is no speech problem', async () => {
+    const pee = await names('pee');
+    expect(pee).not.toContain('Slurred speech');
+    expect(pee).toEqual(
+      expect.arrayContaining(['Blood in urine', 'Difficulty passing urine', 'Frequent urination']),
+    );
+  });
+
+  it('grades one complaint once: period pain has one entry, and its old id still answers', async () => {
+    expect((await names('period')).filter((n) => /period pain|painful period/i.test(n))).toEqual([
+      'Period pain',
+    ]);
+    const old = await post('get_symptom', 'symptom_id=148');
+    expect(old.status).toBe(200);
+    expect(old.json).toMatchObject({ symptom_name: 'Period pain', color_id: '2' });
   });
 
   it('ignores case and accents, and answers records with id, colour id and name', async () => {
@@ -139,7 +216,7 @@ describe('search_symptom', () => {
   });
 
   it('finds symptoms by lay words after the name matches', async () => {
-    expect(await names('tummy')).toEqual(['Bloating', 'Severe abdominal pain', 'Stomach ache']);
+    expect(await names('tummy')).toEqual(['Stomach ache', 'Bloating', 'Severe abdominal pain']);
     const fever = await names('fever');
     expect(fever.indexOf('Fever')).toBe(0);
     expect(fever).toContain('Cold sore'); // "fever blister"
@@ -169,12 +246,17 @@ describe('the catalogue', () => {
     const { symptom_description: d, icon } = json as { symptom_description: string; icon: string };
     expect(d).toMatch(/<p><strong>Chest pain<\/strong>/);
     expect(d).toMatch(/<ul><li>heart attack or angina<\/li>/);
-    expect(icon).toBe('/api/symptom_icon/1.svg');
-    const img = await app.inject({ method: 'GET', url: icon });
-    expect(img.statusCode).toBe(200);
-    expect(img.headers['content-type']).toMatch(/^image\/svg\+xml/);
-    expect(img.body).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"[^>]*>.*<\/svg>$/s);
-    expect(img.body).not.toMatch(/<script|on\w+=/i);
+    // Relative to the API base, as the app resolves it, so a service mounted under a path serves it too.
+    expect(icon).toBe('symptom_icon/1.svg');
+    expect(imageSource(icon, 'https://host.test/zorvi/api/')).toBe(
+      'https://host.test/zorvi/api/symptom_icon/1.svg',
+    );
+    const img = await fetch(imageSource(icon, `${base}/api/`)!);
+    expect(img.status).toBe(200);
+    expect(img.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    const svg = await img.text();
+    expect(svg).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"[^>]*>.*<\/svg>$/s);
+    expect(svg).not.toMatch(/<script|on\w+=/i);
   });
 
   it('gives every grade its colour code', async () => {
@@ -216,6 +298,56 @@ describe('get_country_byname and the country list', () => {
     expect(countryByName('Turkey')?.iso2).toBe('TR');
     expect(countryByName('Czech Republic')?.iso2).toBe('CZ');
     expect(countryByName('Korea')).toBeUndefined();
+  });
+
+  it.each([
+    ['UK', 'GB'],
+    ['England', 'GB'],
+    ['Scotland', 'GB'],
+    ['U.S.A.', 'US'],
+    ['Congo (DRC)', 'CD'],
+    ['Republic of the Congo', 'CG'],
+    ['Holland', 'NL'],
+    ['Ivory Coast', 'CI'],
+    ['UAE', 'AE'],
+    // The phone's geocoder answers in the device's language.
+    ['Deutschland', 'DE'],
+    ['Allemagne', 'DE'],
+    ['Vereinigtes Königreich', 'GB'],
+    ['États-Unis', 'US'],
+    ['Estados Unidos', 'US'],
+    ['Соединённые Штаты Америки', 'US'],
+    ['ドイツ', 'DE'],
+    ['India', 'IN'],
+  ])('get_country_byname finds %j', async (name, iso2) => {
+    const r = await post('get_country_byname', `countryname=${encodeURIComponent(name)}`);
+    expect(r.json).toMatchObject({ status: 'Success', country_list: [{ iso2 }] });
+  });
+
+  it('leaves a name that two countries share in other languages unknown', async () => {
+    // "Kongo" is one Congo in some languages and the other in others.
+    expect((await post('get_country_byname', 'countryname=Kongo')).json).toMatchObject({ status: 'Failure' });
+    expect(countryByName('Congo')?.iso2).toBe('CG');
+  });
+
+  it.each([
+    ['BZ', '911'],
+    ['BB', '511'],
+    ['TT', '811'],
+    ['HT', '116'],
+    ['DM', '999'],
+    ['GD', '911'],
+    ['KN', '911'],
+    ['VC', '911'],
+    ['AW', '911'],
+    ['CW', '911'],
+    ['SX', '911'],
+    ['GT', '122'],
+    ['NI', '128'],
+    ['GY', '913'],
+  ])('the emergency number of %s is %s', async (iso2, number) => {
+    const c = COUNTRIES.find((x) => x.iso2 === iso2)!;
+    expect((await advice(['1', '1', '1'], String(c.id))).emergency_no).toBe(number);
   });
 
   it('holds every ISO country once, each found again by its own name and id', () => {
@@ -272,7 +404,6 @@ describe('bad input', () => {
 
 describe('over loopback with the app client', () => {
   it('the four triage operations answer what their callers read', async () => {
-    const base = await app.listen({ port: 0, host: '127.0.0.1' });
     const s = createServices(new FetchTransport(), buildConfig({ VITE_BASEURL: `${base}/api/` }, base));
     expect(await s.home.loadsysptom('Sore throat')).toEqual([
       { symptom_id: '45', color_id: '2', symptom_name: 'Sore throat' },

@@ -100,4 +100,43 @@ describe('screen host', () => {
     host.stop();
     expect((host.screen.value?.controller as CountingController | undefined)?.stopped).toBe(1);
   });
+
+  it('puts a failure screen in place of the old one when a chunk cannot load; its retry reloads the page there', async () => {
+    const pages: [string, string | undefined][] = [];
+    const withNav = {
+      store: new MemoryStore(),
+      nav: { go: () => {}, loadPage: (page: string, route?: string) => pages.push([page, route]) },
+    } as unknown as ControllerContext;
+    const broken: ScreenEntry = { screen: 'x', load: () => Promise.reject(new TypeError('404')) };
+    const router = new Router(
+      [
+        { path: '/home', target: loaded },
+        { path: '/support', target: broken },
+      ],
+      '/home',
+      new MemoryLocation('/home'),
+    );
+    const errors: unknown[] = [];
+    const host = new ScreenHost(router, withNav, (e) => errors.push(e));
+    router.start();
+    await flush();
+    const first = host.screen.value?.controller as CountingController;
+    router.go('/support');
+    await flush();
+    expect(first.stopped).toBe(1);
+    const shown = host.screen.value!;
+    expect(shown.path).toBe('/support');
+    expect(shown.def.title).toMatch(/could not be loaded/);
+    expect(errors).toHaveLength(1);
+    (shown.controller as unknown as { retry(): void }).retry();
+    expect(pages).toEqual([['indexnew', '/support']]);
+
+    // Another route still works from there; a failure overtaken by a later route shows nothing.
+    router.go('/home');
+    router.go('/support');
+    router.go('/home');
+    await flush();
+    expect(host.screen.value?.path).toBe('/home');
+    expect(host.screen.value?.def).toBe(screen);
+  });
 });

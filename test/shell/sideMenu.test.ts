@@ -118,7 +118,7 @@ describe('menu and sign-out', () => {
     ]);
   });
 
-  it('"LOG OUT" removes exactly the ten keys in order, keeps the rest and loads the sign-in page', () => {
+  it('"LOG OUT" removes the user, the slots and the doctor markers in order, keeps the rest and loads the sign-in page', () => {
     const all = Object.fromEntries(KEYS.map((k) => [k, `v-${k}`]));
     const { menu, store, fake, held } = shell('/home', all);
     menu.gotomenu();
@@ -134,6 +134,9 @@ describe('menu and sign-out', () => {
       'cname1',
       'cname2',
       'cname3',
+      'user_doctor_new',
+      'user_doc_id',
+      'doc_id',
     ];
     expect(store.removed).toEqual(signedOut);
     expect([...store.map.keys()].sort()).toEqual(KEYS.filter((k) => !signedOut.includes(k)).sort());

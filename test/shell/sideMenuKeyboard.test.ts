@@ -12,16 +12,32 @@ class FakeViewport extends EventTarget {
   }
 }
 
+/** Whether an editable field has focus, as the test sets it; each change is reported as focus moving. */
+class FakeFocus {
+  editing = true;
+  private readonly listeners = new Set<() => void>();
+  onChange(fn: () => void): () => void {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  }
+  set(editing: boolean): void {
+    this.editing = editing;
+    for (const fn of this.listeners) fn();
+  }
+}
+
 function watch() {
   const vv = new FakeViewport();
+  const focus = new FakeFocus();
   const events: string[] = [];
   const view = vv as unknown as VisualViewport;
   const offs = [
-    keyboardWatch(() => events.push('shown'), true, view),
-    keyboardWatch(() => events.push('hidden'), false, view),
+    keyboardWatch(() => events.push('shown'), true, view, focus),
+    keyboardWatch(() => events.push('hidden'), false, view, focus),
   ];
   return {
     vv,
+    focus,
     events,
     off: () => {
       for (const f of offs) f();
@@ -50,5 +66,30 @@ describe('soft keyboard from the visual viewport', () => {
     off();
     vv.resize(330, 812, 1);
     expect(events).toEqual(['shown']);
+  });
+
+  it('takes a shorter window for the window, not the keyboard, while no editable field has focus', () => {
+    const { vv, focus, events } = watch();
+    focus.set(false);
+    vv.resize(560);
+    expect(events).toEqual([]);
+    // The shorter window is the new measure: focusing a field in it brings no keyboard by itself.
+    focus.set(true);
+    expect(events).toEqual([]);
+    vv.resize(300);
+    expect(events).toEqual(['shown']);
+    vv.resize(560);
+    expect(events).toEqual(['shown', 'hidden']);
+  });
+
+  it('gives the footer back when the focus leaves the field while the window stays short', () => {
+    const { vv, focus, events } = watch();
+    vv.resize(420);
+    expect(events).toEqual(['shown']);
+    focus.set(false);
+    expect(events).toEqual(['shown', 'hidden']);
+    vv.resize(740);
+    focus.set(true);
+    expect(events).toEqual(['shown', 'hidden']);
   });
 });

@@ -38,7 +38,7 @@ class RefusingStorage extends MapStorage {
 }
 
 describe('key names', () => {
-  it('has the twenty keys, and sign-out removes the user then the nine slot keys in order', () => {
+  it('has the twenty keys, and sign-out removes the user, the nine slot keys, then the doctor markers', () => {
     expect(new Set(KEYS).size).toBe(20);
     expect(SLOT_KEYS).toEqual([
       'c1',
@@ -51,7 +51,7 @@ describe('key names', () => {
       'cname2',
       'cname3',
     ]);
-    expect(SIGN_OUT_KEYS).toEqual(['user_id', ...SLOT_KEYS]);
+    expect(SIGN_OUT_KEYS).toEqual(['user_id', ...SLOT_KEYS, 'user_doctor_new', 'user_doc_id', 'doc_id']);
   });
 });
 

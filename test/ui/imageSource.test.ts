@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { imageSource } from '../../src/ui/imageSource';
+import { imageSource, servicePicture } from '../../src/ui/imageSource';
 
 const BASE = 'https://svc.example/api/';
 
@@ -24,5 +24,28 @@ describe('image addresses from a service', () => {
     undefined,
   ])('%s is not shown', (src) => {
     expect(imageSource(src, BASE)).toBeUndefined();
+  });
+});
+
+describe('pictures in service markup', () => {
+  it.each([
+    ['/pictures/a.svg', 'https://svc.example/pictures/a.svg'],
+    ['pictures/a.svg', 'https://svc.example/api/pictures/a.svg'],
+    ['https://svc.example/other/b.png', 'https://svc.example/other/b.png'],
+    ['data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+  ])('%s is fetched from %s', (src, shown) => {
+    expect(servicePicture(src, BASE)).toBe(shown);
+  });
+
+  it.each([
+    'https://tracker.test/pixel.png',
+    '//tracker.test/pixel.png',
+    'http://svc.example/a.png',
+    'https://svc.example:8443/a.png',
+    'javascript:alert(1)',
+    '',
+    undefined,
+  ])('%s is not fetched', (src) => {
+    expect(servicePicture(src, BASE)).toBeUndefined();
   });
 });

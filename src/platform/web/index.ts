@@ -89,16 +89,66 @@ export class WebEvents implements DeviceEvents {
 /** A drop of the visible height by more than this is taken for the soft keyboard, not a toolbar. */
 const KEYBOARD_MIN_PX = 150;
 
+/** Whether a field that takes typing has focus, and a way to hear when the focus moves. */
+export interface FocusWatch {
+  readonly editing: boolean;
+  onChange(fn: () => void): () => void;
+}
+
+/** Inputs that bring up a picker, a switch or nothing, never the soft keyboard. */
+const NO_KEYBOARD_INPUTS = new Set([
+  'button',
+  'checkbox',
+  'color',
+  'file',
+  'hidden',
+  'image',
+  'radio',
+  'range',
+  'reset',
+  'submit',
+]);
+
+function takesTyping(el: Element | null): boolean {
+  if (!(el instanceof HTMLElement)) return false;
+  if (el.isContentEditable) return true;
+  if (el instanceof HTMLTextAreaElement) return !el.readOnly && !el.disabled;
+  if (el instanceof HTMLInputElement) return !NO_KEYBOARD_INPUTS.has(el.type) && !el.readOnly && !el.disabled;
+  return false;
+}
+
+/** The document's focus. A focus move is looked at once it has settled on its new element. */
+function documentFocus(doc: Document | undefined = globalThis.document): FocusWatch {
+  return {
+    get editing() {
+      return !!doc && takesTyping(doc.activeElement);
+    },
+    onChange(fn) {
+      if (!doc) return () => {};
+      const later = () => setTimeout(fn, 0);
+      doc.addEventListener('focusin', later);
+      doc.addEventListener('focusout', later);
+      return () => {
+        doc.removeEventListener('focusin', later);
+        doc.removeEventListener('focusout', later);
+      };
+    },
+  };
+}
+
 /**
  * Treats a visual viewport noticeably shorter than the tallest one seen at the same width as a shown soft
- * keyboard. Comparing with the tallest height rather than `innerHeight` also works where the layout
- * viewport shrinks with the keyboard; a change of width (the phone turned) starts a new baseline, and the
- * zoom factor is taken out so that pinching is not mistaken for the keyboard.
+ * keyboard, but only while a field that takes typing has focus: without one there is no keyboard, and a
+ * shorter window (a resized browser, a toolbar) becomes the new measure. Comparing with the tallest
+ * height rather than `innerHeight` also works where the layout viewport shrinks with the keyboard; a
+ * change of width (the phone turned) starts a new baseline, and the zoom factor is taken out so that
+ * pinching is not mistaken for the keyboard.
  */
 export function keyboardWatch(
   fn: () => void,
   whenShown: boolean,
   vv: VisualViewport | null | undefined = globalThis.visualViewport,
+  focus: FocusWatch = documentFocus(),
 ): () => void {
   if (!vv) return () => {};
   let width = vv.width * vv.scale;
@@ -107,7 +157,7 @@ export function keyboardWatch(
   const check = () => {
     const w = vv.width * vv.scale;
     const h = vv.height * vv.scale;
-    if (Math.abs(w - width) > 1) {
+    if (Math.abs(w - width) > 1 || !focus.editing) {
       width = w;
       tallest = h;
     }
@@ -119,7 +169,11 @@ export function keyboardWatch(
     }
   };
   vv.addEventListener('resize', check);
-  return () => vv.removeEventListener('resize', check);
+  const offFocus = focus.onChange(check);
+  return () => {
+    vv.removeEventListener('resize', check);
+    offFocus();
+  };
 }
 
 export class WebApp implements AppControl {

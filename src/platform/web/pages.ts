@@ -4,7 +4,16 @@ import type { PageHost, PageName, Timer } from '../types';
 export class WebPageHost implements PageHost {
   constructor(private readonly win: Window = window) {}
   loadPage(page: PageName, route?: string): void {
-    this.win.location.assign(`${page}.html${route ? `#${route}` : ''}`);
+    const target = `${page}.html${route ? `#${route}` : ''}`;
+    const here = new URL(this.win.location.href);
+    const there = new URL(target, here);
+    if (there.origin === here.origin && there.pathname === here.pathname && there.search === here.search) {
+      // Only the hash differs: assigning the address would stay in this document, so load it again there.
+      this.win.history.replaceState(null, '', there.href);
+      this.win.location.reload();
+      return;
+    }
+    this.win.location.assign(target);
   }
 }
 

@@ -1,0 +1,94 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { seriousViolations } from './support/a11y';
+import { closeBrowser, closeContexts, phone, seedStore, snap } from './support/browser';
+
+afterEach(closeContexts);
+afterAll(closeBrowser);
+
+const SIGNED_IN = { user_id: '1', loadintroscreen: '1' };
+
+async function shell(route: string): Promise<Page> {
+  const context = await phone();
+  await seedStore(context, SIGNED_IN);
+  const page = await context.newPage();
+  await page.goto(`/indexnew.html#${route}`);
+  await page.getByRole('button', { name: 'Menu' }).waitFor();
+  return page;
+}
+
+const footer = (page: Page) => page.getByRole('navigation', { name: 'Main' });
+
+describe('footer bar and the window height', () => {
+  it('stays when the window gets shorter with no field focused, and hides for a keyboard on a field', async () => {
+    const page = await shell('/support');
+    await page.getByRole('heading', { name: 'NOTICES BOARD' }).waitFor();
+
+    await page.setViewportSize({ width: 375, height: 640 });
+    await page.waitForFunction(() => window.visualViewport?.height === 640);
+    // Give the resize handler its turn before looking.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+    expect(await footer(page).isVisible()).toBe(true);
+    expect(await page.getByRole('button', { name: 'Menu' }).isVisible()).toBe(true);
+
+    // Back to full height, then the keyboard's drop while the message field has focus.
+    await page.setViewportSize({ width: 375, height: 812 });
+    await page.getByLabel('Message').focus();
+    await page.setViewportSize({ width: 375, height: 420 });
+    await footer(page).waitFor({ state: 'detached' });
+    await page.setViewportSize({ width: 375, height: 812 });
+    await footer(page).waitFor();
+  });
+});
+
+describe('a screen whose code cannot be loaded', () => {
+  it('says so in place of the old screen and reloads the page at that route on "Try again"', async () => {
+    const page = await shell('/myprofile');
+    await page.getByRole('button', { name: 'Sign Out' }).waitFor();
+    await page.evaluate(() => {
+      (window as unknown as { marker: number }).marker = 7;
+    });
+    // A redeploy: every chunk not loaded yet is gone from the server.
+    const gone = (route: { fulfill(r: { status: number; body: string }): Promise<void> }) =>
+      route.fulfill({ status: 404, body: 'Not Found' });
+    await page.route('**/assets/**', gone);
+
+    await footer(page).getByRole('button', { name: 'Support' }).click();
+    await page.waitForURL((u) => u.hash === '#/support');
+    const failed = page.getByRole('alert').filter({ hasText: 'This screen could not be loaded' });
+    await failed.waitFor();
+    expect(await page.getByRole('button', { name: 'Sign Out' }).count()).toBe(0);
+    expect(await page.evaluate(() => document.title)).toContain('could not be loaded');
+    expect(await seriousViolations(page)).toEqual([]);
+    await snap(page, 'screen-load-failed');
+
+    await page.unroute('**/assets/**', gone);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('heading', { name: 'NOTICES BOARD' }).waitFor();
+    expect(new URL(page.url()).hash).toBe('#/support');
+    // A full page load: nothing of the page before survives.
+    expect(await page.evaluate(() => (window as unknown as { marker?: number }).marker)).toBeUndefined();
+  });
+});
+
+describe("the shell page's policy", () => {
+  it('refuses a picture from another host and lets one from the service through', async () => {
+    const page = await shell('/colorcode');
+    const outcome = (src: string) =>
+      page.evaluate(
+        (s) =>
+          new Promise<string>((done) => {
+            document.addEventListener('securitypolicyviolation', (e) => {
+              if (e.blockedURI.startsWith(s)) done(`refused ${e.violatedDirective}`);
+            });
+            const img = new Image();
+            img.onload = () => done('loaded');
+            img.onerror = () => setTimeout(() => done('failed'), 200);
+            img.src = s;
+          }),
+        src,
+      );
+    expect(await outcome('https://tracker.test/pixel.png')).toBe('refused img-src');
+    expect(await outcome(new URL('/api/symptom_icon/1.svg', page.url()).href)).toBe('loaded');
+  });
+});
