@@ -39,6 +39,7 @@ export function Frame({
             ref={menuButton}
             type="button"
             class="footer-menu"
+            aria-label="Menu"
             aria-haspopup="dialog"
             aria-expanded={menuShown}
             onClick={shell.gotomenu}
