@@ -78,6 +78,8 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // `npm run dev` runs the stand-in service on PORT, as `npm start` does.
+  const service = `http://127.0.0.1:${process.env.PORT?.trim() || 8080}`;
   return {
     plugins: [preact(), contentSecurityPolicy(env)],
     build: {
@@ -94,9 +96,9 @@ export default defineConfig(({ mode }) => {
     },
     server: {
       proxy: {
-        '/api': 'http://127.0.0.1:8080',
-        '/directory': 'http://127.0.0.1:8080',
-        '/geocode': 'http://127.0.0.1:8080',
+        '/api': service,
+        '/directory': service,
+        '/geocode': service,
       },
     },
   };

@@ -5,8 +5,8 @@
 import { resolve } from 'node:path';
 import { build } from 'esbuild';
 import { type Browser, chromium, type Page } from 'playwright-core';
+import { findBrowser, launchOptions } from '../scripts/browser.mjs';
 import { buildApp } from '../server/app';
-import { findChromium, QUIET_FLAGS } from '../test/e2e/support/chromium';
 import { median, percentile } from './_stats';
 
 const SIZES = [1_000, 10_000, 50_000];
@@ -172,7 +172,7 @@ async function main() {
     logger: false,
   });
   const base = (await app.listen({ host: '127.0.0.1', port: 0 })).replace(/\/$/, '');
-  const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_FLAGS });
+  const browser = await chromium.launch(launchOptions(await findBrowser()));
   const bundle = await filterBundle();
   const fmt = (x: number) => x.toFixed(2).padStart(7);
   const stats = (xs: number[]) => `${fmt(median(xs))} ${fmt(p95(xs))} ${fmt(worst(xs))}`;

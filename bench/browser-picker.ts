@@ -3,8 +3,8 @@
 // rendered result list.
 import { resolve } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
+import { findBrowser, launchOptions } from '../scripts/browser.mjs';
 import { buildApp } from '../server/app';
-import { findChromium, QUIET_FLAGS } from '../test/e2e/support/chromium';
 import { median, percentile } from './_stats';
 
 const START_RUNS = 7;
@@ -105,7 +105,7 @@ async function main() {
     logger: false,
   });
   const base = await app.listen({ host: '127.0.0.1', port: 0 });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_FLAGS });
+  const browser = await chromium.launch(launchOptions(await findBrowser()));
   const start: number[] = [];
   const keys: number[] = [];
   try {

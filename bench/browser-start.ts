@@ -2,8 +2,8 @@
 // symptom picker and the longest task, beside the same figures for an empty page of the same origin.
 import { resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
+import { findBrowser, launchOptions } from '../scripts/browser.mjs';
 import { buildApp } from '../server/app';
-import { findChromium, QUIET_FLAGS } from '../test/e2e/support/chromium';
 import { median } from './_stats';
 
 const RUNS = 7;
@@ -62,7 +62,7 @@ async function main() {
     reply.type('text/html').send('<!doctype html><meta charset="utf-8"><title>empty</title><p>empty</p>');
   });
   const base = await app.listen({ host: '127.0.0.1', port: 0 });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_FLAGS });
+  const browser = await chromium.launch(launchOptions(await findBrowser()));
   const rows: [string, Figures[]][] = [
     ['empty page (floor)', []],
     ['shell, first screen', []],

@@ -12,7 +12,13 @@ export function ensureDependencies() {
   const stale =
     !existsSync(marker) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(marker).mtimeMs + 1000);
   if (!stale) return;
-  console.log('Installing dependencies…');
+  console.log(
+    [
+      'Installing the dependencies (once, and again when package-lock.json changes).',
+      'The SQLite driver, better-sqlite3, is compiled on the first install: a minute or two, which needs',
+      'python3, make and a C++ compiler (g++ or clang; on macOS the Xcode command line tools).',
+    ].join('\n'),
+  );
   execSync(existsSync(lock) ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund', {
     cwd: ROOT,
     stdio: 'inherit',

@@ -1,16 +1,60 @@
-// `npm run dev`: the stand-in service on its port, and Vite's dev server in front of it with hot reload.
-import { spawn } from 'node:child_process';
+// `npm run dev`: the stand-in service on its port (PORT, as for `npm start`), and Vite's dev server in
+// front of it with hot reload, which passes the service's paths on to that port.
+import { execFileSync, spawn } from 'node:child_process';
+import { resolve } from 'node:path';
 import { ensureDependencies, ROOT } from './deps.mjs';
 
 ensureDependencies();
-const procs = [
-  spawn('npx', ['tsx', 'watch', 'server/main.ts'], { cwd: ROOT, stdio: 'inherit' }),
-  spawn('npx', ['vite'], { cwd: ROOT, stdio: 'inherit' }),
+// The same checks as `npm start`: with the port held by another program, the dev server would send the
+// app's calls to that program.
+try {
+  execFileSync(process.execPath, ['--import', 'tsx', 'server/main.ts', '--check'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
+} catch {
+  process.exit(1);
+}
+
+// Each child leads a process group of its own, so that stopping one also stops what it started (tsx's
+// watcher runs the service in a child of its own, npx runs Vite in one).
+const ownGroup = process.platform !== 'win32';
+const bin = (name, file) => resolve(ROOT, 'node_modules', name, file);
+const children = [
+  spawn(process.execPath, [bin('tsx', 'dist/cli.mjs'), 'watch', 'server/main.ts'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    detached: ownGroup,
+  }),
+  spawn(process.execPath, [bin('vite', 'bin/vite.js')], { cwd: ROOT, stdio: 'inherit', detached: ownGroup }),
 ];
-const stop = () => {
-  for (const p of procs) p.kill('SIGTERM');
-  process.exit(0);
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-for (const p of procs) p.on('exit', (code) => code && stop());
+
+let stopping = false;
+function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) {
+    if (child.exitCode !== null || child.signalCode !== null) continue;
+    try {
+      if (ownGroup) process.kill(-child.pid, 'SIGTERM');
+      else child.kill('SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+  // Gives them a moment to close their ports, then leaves.
+  Promise.all(
+    children.map((c) => new Promise((done) => (c.exitCode !== null ? done() : c.on('exit', done)))),
+  ).then(() => process.exit(code));
+  setTimeout(() => process.exit(code), 5000).unref();
+}
+
+process.on('SIGINT', () => stop(0));
+// npm passes a SIGTERM on to the shell that runs this script, which ends without passing it further:
+// a parent that went away is taken as the same stop.
+const parent = process.ppid;
+setInterval(() => process.ppid !== parent && stop(0), 500).unref();
+process.on('SIGTERM', () => stop(0));
+process.on('SIGHUP', () => stop(0));
+// One child ending on its own ends the other too.
+for (const child of children) child.on('exit', (code) => stop(stopping ? 0 : (code ?? 1)));

@@ -1,9 +1,20 @@
-// `npm test`: type check and lint, unit and integration tests, a build, then journeys in Chromium.
+// `npm test`: type check and lint, unit and integration tests, then journeys in Chromium over a build of
+// their own (dist-test/; see test/e2e/support/testBuild.ts).
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { chooseBrowser, describeBrowser, NoBrowserError } from './browser.mjs';
 import { ensureDependencies, ROOT, run } from './deps.mjs';
 
 ensureDependencies();
+// Told once, before the first step: which browser the journeys will drive, or why they cannot run.
+let noBrowser = '';
+try {
+  console.log(describeBrowser(await chooseBrowser()));
+} catch (error) {
+  if (!(error instanceof NoBrowserError)) throw error;
+  noBrowser = error.message;
+  console.error(`${noBrowser}\nThe journeys will be left out.`);
+}
 const reports = resolve(ROOT, 'test-results');
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
@@ -35,12 +46,8 @@ function step(name, cmd, report) {
 const json = (f) => `--reporter=default --reporter=json --outputFile.json=test-results/${f}`;
 step('types and lint', 'npx tsc --noEmit -p tsconfig.json && npx biome check .');
 step('unit and integration tests', `npx vitest run ${json('unit.json')}`, 'unit.json');
-// The sign-in journeys answer the providers' scripts with stand-ins, which need client ids to start.
-step(
-  'build',
-  'VITE_GOOGLE_CLIENT_ID=e2e-test-google-client VITE_FACEBOOK_APP_ID=e2e-test-facebook-app npx vite build --logLevel warn',
-);
-if (!failed)
+if (noBrowser) failed = true;
+else if (!failed)
   step(
     'journeys in Chromium',
     `npx vitest run --config vitest.e2e.config.ts ${json('e2e.json')}`,
@@ -48,4 +55,5 @@ if (!failed)
   );
 
 console.log(`\ntests: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
+if (noBrowser) console.error('The journeys were not run: no browser was found (see the first lines).');
 process.exit(failed || totals.failed > 0 ? 1 : 0);

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAccounts, type SignInLimits } from './accounts';
 import { registerContent } from './content';
 import { openDatabase } from './db';
@@ -17,6 +17,7 @@ import {
   BODY_LIMIT,
   keepRawBodies,
 } from './http';
+import { type LogSetting, loggerOptions } from './log';
 import { DEFAULT_SCRYPT_COST, HashPool, type HashPoolOptions } from './passwords';
 import { DEFAULT_DEMO, type DemoAccount, seedDatabase } from './seed';
 import { registerTriage } from './triage';
@@ -29,7 +30,7 @@ export interface AppOptions {
   /** scrypt cost N for new password hashes; lowered only by tests. */
   scryptCost?: number;
   /** Log requests (method, path, status; never bodies or queries), to standard output or to `stream`. */
-  logger?: boolean | { stream: NodeJS.WritableStream };
+  logger?: LogSetting;
   /** The seeded demo account. */
   demo?: DemoAccount;
   /** Recipient of appointment requests in the outbox. */
@@ -42,22 +43,10 @@ export interface AppOptions {
   hashing?: HashPoolOptions | HashPool;
 }
 
-/** Request lines are logged without their query: the Graph stand-in's query carries an access token. */
-const logRequest = (request: FastifyRequest) => ({
-  method: request.method,
-  url: request.url.split('?')[0],
-  remoteAddress: request.ip,
-});
-
 /** Builds the stand-in service: the built app at `/`, the service API under `/api/`, the directory under `/directory/`. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: options.logger
-      ? {
-          serializers: { req: logRequest },
-          ...(typeof options.logger === 'object' ? { stream: options.logger.stream } : {}),
-        }
-      : false,
+    ...loggerOptions(options.logger),
     bodyLimit: BODY_LIMIT,
     clientErrorHandler: answerClientError,
     frameworkErrors: answerBadUrl,

@@ -2,10 +2,11 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { TEST_BUILD_DIR } from './support/testBuild';
 
 // Sizes do not vary from run to run, so they can be budgets in a test (timings live in `npm run bench`).
 
-const DIST = resolve(import.meta.dirname, '../../dist');
+const DIST = TEST_BUILD_DIR;
 
 interface Chunk {
   file: string;

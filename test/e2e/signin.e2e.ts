@@ -1,7 +1,5 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { FACEBOOK_SCRIPT, GOOGLE_SCRIPT } from '../../src/platform/web/social';
 import {
   type FacebookBehaviour,
@@ -15,22 +13,6 @@ import { baseURL, closeBrowser, closeContexts, phone, snap } from './support/bro
 // No provider is reachable from the test machine: their script addresses are answered with small
 // stand-ins of the providers' browser objects, so the app's real web adapters run against them, and the
 // Graph API's `me` query is passed on to the stand-in service's Graph endpoint.
-
-/** The client ids the test build is made with (see scripts/test.mjs). */
-const GOOGLE_CLIENT_ID = 'e2e-test-google-client';
-const FACEBOOK_APP_ID = 'e2e-test-facebook-app';
-
-beforeAll(() => {
-  const assets = resolve(import.meta.dirname, '../../dist/assets');
-  const js = readdirSync(assets)
-    .filter((f) => f.endsWith('.js'))
-    .map((f) => readFileSync(resolve(assets, f), 'utf8'))
-    .join('\n');
-  if (!js.includes(GOOGLE_CLIENT_ID) || !js.includes(FACEBOOK_APP_ID))
-    throw new Error(
-      `build with VITE_GOOGLE_CLIENT_ID=${GOOGLE_CLIENT_ID} VITE_FACEBOOK_APP_ID=${FACEBOOK_APP_ID} for these journeys`,
-    );
-});
 
 afterEach(closeContexts);
 afterAll(closeBrowser);

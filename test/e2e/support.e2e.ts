@@ -1,6 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { Page } from 'playwright-core';
@@ -8,6 +8,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../server/app';
 import { seriousViolations, smallTargets } from './support/a11y';
 import { closeBrowser, closeContexts, phone, postForm, seedStore, signIn, snap } from './support/browser';
+import { TEST_BUILD_DIR } from './support/testBuild';
 
 // This journey runs its own service over a database file, so that the test can look into the table the
 // service writes support messages to.
@@ -19,7 +20,7 @@ beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'support-e2e-'));
   app = await buildApp({
     database: join(dir, 'service.db'),
-    staticDir: resolve(import.meta.dirname, '../../dist'),
+    staticDir: TEST_BUILD_DIR,
     scryptCost: 1024,
     logger: false,
   });

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
-import { findChromium, QUIET_FLAGS } from './chromium';
+import { launchOptions } from '../../../scripts/browser.mjs';
 
 /** What a reviewer looks at: the app's own screens. */
 export const SCREENSHOTS = resolve(import.meta.dirname, '../../../screenshots');
@@ -28,7 +28,7 @@ export async function closeContexts(): Promise<void> {
 }
 
 export async function launch(): Promise<Browser> {
-  browser ??= await chromium.launch({ executablePath: findChromium(), args: QUIET_FLAGS });
+  browser ??= await chromium.launch(launchOptions(inject('browser')));
   return browser;
 }
 
@@ -63,8 +63,7 @@ export async function phone(options: Parameters<Browser['newContext']>[0] = {}):
  */
 export async function cachingPhone(): Promise<BrowserContext> {
   cachingBrowser ??= await chromium.launch({
-    executablePath: findChromium(),
-    args: QUIET_FLAGS,
+    ...launchOptions(inject('browser')),
     ignoreDefaultArgs: ['--disable-back-forward-cache'],
   });
   return tracked(

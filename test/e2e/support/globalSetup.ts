@@ -1,22 +1,29 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { chooseBrowser, describeBrowser, type FoundBrowser } from '../../../scripts/browser.mjs';
 import { buildApp } from '../../../server/app';
+import { buildForTests, TEST_BUILD_DIR } from './testBuild';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     baseURL: string;
+    browser: FoundBrowser;
   }
 }
 
-/** One stand-in service for the whole run, over the built app, with a throw-away database. */
+/**
+ * Once per run, before any worker starts: the browser (the packaged one must not be unpacked by several
+ * workers at once), the journeys' own build, and one stand-in service over it with a throw-away database.
+ */
 export default async function setup(project: TestProject) {
-  const dist = resolve(import.meta.dirname, '../../../dist');
-  if (!existsSync(resolve(dist, 'index.html')))
-    throw new Error('dist/ is missing: run `npm run build` first');
+  const handedOn = Boolean(process.env.ZORVI_BROWSER);
+  const browser = await chooseBrowser();
+  if (!handedOn) console.log(describeBrowser(browser));
+  project.provide('browser', browser);
+
+  buildForTests();
   const app = await buildApp({
     database: ':memory:',
-    staticDir: dist,
+    staticDir: TEST_BUILD_DIR,
     scryptCost: 1024,
     logger: false,
     // Every journey signs in from this one address, many of them as the demo account.

@@ -1,71 +1,16 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_DEMO } from '../../server/seed';
-import { clippingSweep, seriousViolations, smallTargets, tabWalk } from './support/a11y';
-import { closeBrowser, closeContexts, launch, phone, seedStore, signIn, snap } from './support/browser';
+import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { DEFAULT_DEMO } from '../../../server/seed';
+import { clippingSweep, seriousViolations, smallTargets, tabWalk } from './a11y';
+import { closeBrowser, closeContexts, launch, phone, seedStore, signIn, snap } from './browser';
 
 // Every page and every shell screen, as a signed-in person with three symptoms picked sees it, in the
 // light and the dark theme: axe-core finds nothing serious, every control is a 44 px target, Tab reaches
 // the controls with a visible focus mark, and at 200% text size on 320, 360 and 375 px screens nothing is
 // cut, out of reach or off the side. The screens are photographed for review on a phone and a desktop.
-
-const SHELL_ROUTES = [
-  'home',
-  'getadvice',
-  'search_doctor',
-  'select_doctor',
-  'docdetaisl',
-  'call_emargency',
-  'add_doctor',
-  'user_doctordetails',
-  'myprofile',
-  'information',
-  'instruction',
-  'disclaimer',
-  'colorcode',
-  'support',
-  'symtomdetails',
-  'nointernet',
-  'updateprofile',
-  'updatepassword',
-];
-const PAGES = ['login.html', 'signup.html', 'intro.html'];
-
-/** Screens that a step on a page opens, with the step. */
-const OPENED: Record<string, { path: string; step: (page: Page) => Promise<void> }> = {
-  'login-form': {
-    path: 'login.html',
-    step: (page) => page.getByRole('button', { name: 'Mobile Number/Email id' }).click(),
-  },
-  'intro-disclaimer': {
-    path: 'intro.html',
-    step: async (page) => {
-      for (let i = 0; i < 4; i++) await page.locator('.intro-next').click();
-      await page.getByRole('switch').waitFor();
-    },
-  },
-  menu: {
-    path: 'indexnew.html#/home',
-    step: (page) => page.getByRole('button', { name: 'Menu' }).click(),
-  },
-  'home-search': {
-    path: 'indexnew.html#/home',
-    step: (page) => page.locator('.slot-card').first().click(),
-  },
-};
-const THEMES = ['light', 'dark'] as const;
-type Theme = (typeof THEMES)[number];
-const NARROW = [320, 360, 375];
-const DESKTOP = { width: 1280, height: 800 };
+// The screens are spread over a few files so that they run beside the other journeys.
 
 let userId = '';
-
-beforeAll(async () => {
-  await launch();
-  userId = (await signIn(DEFAULT_DEMO.email, DEFAULT_DEMO.password)).user_details!.user_id;
-});
-afterEach(closeContexts);
-afterAll(closeBrowser);
 
 /** A person who has picked chest pain, sore throat and earache, with a doctor from the directory chosen. */
 const SIGNED_IN = () => ({
@@ -83,6 +28,38 @@ const SIGNED_IN = () => ({
   country_name: '"India"',
   city_name: '"Pune"',
 });
+
+/** Screens that a step on a page opens: where they are, how they are named in a test, and the step. */
+const OPENED: Record<string, { path: string; label: string; step: (page: Page) => Promise<void> }> = {
+  'login-form': {
+    path: 'login.html',
+    label: 'login.html form',
+    step: (page) => page.getByRole('button', { name: 'Mobile Number/Email id' }).click(),
+  },
+  'intro-disclaimer': {
+    path: 'intro.html',
+    label: 'intro.html disclaimer',
+    step: async (page) => {
+      for (let i = 0; i < 4; i++) await page.locator('.intro-next').click();
+      await page.getByRole('switch').waitFor();
+    },
+  },
+  menu: {
+    path: 'indexnew.html#/home',
+    label: 'the menu',
+    step: (page) => page.getByRole('button', { name: 'Menu' }).click(),
+  },
+  'home-search': {
+    path: 'indexnew.html#/home',
+    label: "#/home's search panel",
+    step: (page) => page.locator('.slot-card').first().click(),
+  },
+};
+const THEMES = ['light', 'dark'] as const;
+type Theme = (typeof THEMES)[number];
+const NARROW = [320, 360, 375];
+const PHONE = { width: 375, height: 812 };
+const DESKTOP = { width: 1280, height: 800 };
 
 interface Look {
   textScale?: number;
@@ -123,46 +100,65 @@ const target = (route: string) =>
   OPENED[route]?.path ?? (route.endsWith('.html') ? route : `indexnew.html#/${route}`);
 const shotName = (route: string, theme: Theme, size: { width: number; height: number }, extra = '') =>
   `${route.replace('.html', '')}-${theme}-${size.width}x${size.height}${extra}`;
-const PHONE = { width: 375, height: 812 };
 
-describe.each([...PAGES, ...Object.keys(OPENED), ...SHELL_ROUTES])('%s', (route) => {
+/**
+ * The checks for each page (`login.html`), shell route (`home`) or opened screen (`menu`), each test
+ * named after its screen.
+ */
+export function checkScreens(routes: readonly string[]): void {
+  beforeAll(async () => {
+    await launch();
+    userId = (await signIn(DEFAULT_DEMO.email, DEFAULT_DEMO.password)).user_details!.user_id;
+  });
+  afterEach(closeContexts);
+  afterAll(closeBrowser);
+
+  for (const route of routes) {
+    checkScreen(route);
+  }
+}
+
+function checkScreen(route: string): void {
   const path = target(route);
+  const screen = OPENED[route]?.label ?? (route.endsWith('.html') ? route : `#/${route}`);
   const keys = () => (path.startsWith('login.html') || path === 'signup.html' ? {} : SIGNED_IN());
 
-  it.each(THEMES)('has no serious axe finding and no small touch target (%s)', async (theme) => {
-    const page = await open(route, keys(), { theme });
-    await snap(page, shotName(route, theme, PHONE));
-    expect(await seriousViolations(page)).toEqual([]);
-    expect(await smallTargets(page)).toEqual([]);
-  });
+  for (const theme of THEMES)
+    it(`${screen} has no serious axe finding and no small touch target (${theme})`, async () => {
+      const page = await open(route, keys(), { theme });
+      await snap(page, shotName(route, theme, PHONE));
+      expect(await seriousViolations(page)).toEqual([]);
+      expect(await smallTargets(page)).toEqual([]);
+    });
 
-  it('is walked by keyboard with a visible focus mark', async () => {
+  it(`${screen} is walked by keyboard with a visible focus mark`, async () => {
     const page = await open(route, keys());
     const walk = await tabWalk(page);
     expect(walk.reached).toBeGreaterThan(0);
     expect(walk.unmarked).toEqual([]);
   });
 
-  it.each(THEMES)('cuts nothing and keeps every control in reach at double text size (%s)', async (theme) => {
-    const found: Record<string, Awaited<ReturnType<typeof clippingSweep>>> = {};
-    for (const width of NARROW) {
-      const viewport = { width, height: 812 };
-      const page = await open(route, keys(), { textScale: 2, theme, viewport });
-      if (width === 375) await snap(page, shotName(route, theme, viewport, '-200pct'));
-      found[width] = await clippingSweep(page);
-      await page.context().close();
-    }
-    // All widths at once, so that a failure lists every place.
-    const clean = (width: number) => ({ width, cut: [], unreachable: [], wide: [], scroll: 0 });
-    expect(
-      NARROW.map((width) => {
-        const { cut, unreachable, wide, scroll } = found[width]!;
-        return { width, cut, unreachable, wide, scroll: scroll > 1 ? scroll : 0 };
-      }),
-    ).toEqual(NARROW.map(clean));
-  });
+  for (const theme of THEMES)
+    it(`${screen} cuts nothing and keeps every control in reach at double text size (${theme})`, async () => {
+      const found: Record<number, Awaited<ReturnType<typeof clippingSweep>>> = {};
+      for (const width of NARROW) {
+        const viewport = { width, height: 812 };
+        const page = await open(route, keys(), { textScale: 2, theme, viewport });
+        if (width === 375) await snap(page, shotName(route, theme, viewport, '-200pct'));
+        found[width] = await clippingSweep(page);
+        await page.context().close();
+      }
+      // All widths at once, so that a failure lists every place.
+      const clean = (width: number) => ({ width, cut: [], unreachable: [], wide: [], scroll: 0 });
+      expect(
+        NARROW.map((width) => {
+          const { cut, unreachable, wide, scroll } = found[width]!;
+          return { width, cut, unreachable, wide, scroll: scroll > 1 ? scroll : 0 };
+        }),
+      ).toEqual(NARROW.map(clean));
+    });
 
-  it('is one centred phone-width column on a desktop, footer bar included', async () => {
+  it(`${screen} is one centred phone-width column on a desktop, footer bar included`, async () => {
     for (const theme of THEMES) {
       const page = await open(route, keys(), { theme, viewport: DESKTOP, desktop: true });
       await snap(page, shotName(route, theme, DESKTOP));
@@ -186,4 +182,4 @@ describe.each([...PAGES, ...Object.keys(OPENED), ...SHELL_ROUTES])('%s', (route)
       await page.context().close();
     }
   });
-});
+}
