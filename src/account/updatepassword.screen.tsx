@@ -3,7 +3,7 @@ import type { Signal } from '@preact/signals-core';
 import { defineScreen } from '../shell/screen';
 import { bind, Field } from '../ui/Field';
 import { MessageLine } from '../ui/MessageLine';
-import { AccountController } from './AccountController';
+import { AccountController, PASSWORD_SAVED } from './AccountController';
 import './updatepassword.css';
 
 /** Taken exactly as typed: blanks count, nothing is trimmed. */
@@ -60,7 +60,8 @@ export default defineScreen({
           autocomplete="new-password"
         />
         <div class="password-message">
-          <MessageLine text={c.mmsg.value} />
+          {/* One line holds every message; the password saved is a success, not an error. */}
+          <MessageLine text={c.mmsg.value} kind={c.mmsg.value === PASSWORD_SAVED ? 'success' : 'error'} />
         </div>
         <button type="submit" class="btn btn-block">
           Update password

@@ -1,5 +1,6 @@
 import '@preact/signals';
 import { defineScreen } from '../shell/screen';
+import { Icon } from '../ui/icons';
 import { CARD_FIGURE } from '../ui/symptomLook';
 import { AdviceController, FALLBACK_EMERGENCY_NO } from './AdviceController';
 import './getadvice.css';
@@ -23,6 +24,7 @@ function CallView({ controller: c }: { controller: AdviceController }) {
           }
           onClick={() => c.callus(number)}
         >
+          <Icon name="phone" size={32} />
           {`call : ${number}`}
         </button>
       </div>

@@ -1,6 +1,7 @@
 import '@preact/signals';
 import { defineScreen } from '../shell/screen';
 import { ColourBadge } from '../ui/colour';
+import { Icon } from '../ui/icons';
 import { CARD_FIGURE, SymptomIcon } from '../ui/symptomLook';
 import { AdviceController, type SymptomSlot } from './AdviceController';
 import './getadvice.css';
@@ -13,6 +14,13 @@ function SymptomRow({ slot }: { slot: SymptomSlot }) {
       <span class="symptom-row-name">{slot.name.value}</span>
     </li>
   );
+}
+
+/** How urgent the advice label is, for its look: an emergency, a doctor, or the chemist. */
+function urgencyOf(label: string): 'emergency' | 'doctor' | 'chemist' | undefined {
+  if (label === 'Emergency') return 'emergency';
+  if (label === 'Ask Chemist') return 'chemist';
+  return label === '' ? undefined : 'doctor';
 }
 
 function AdviceView({ controller: c }: { controller: AdviceController }) {
@@ -31,7 +39,13 @@ function AdviceView({ controller: c }: { controller: AdviceController }) {
         <h1 id="advice-heading" class="advice-heading">
           ADVICE
         </h1>
-        <button type="button" class="btn btn-block advice-button" onClick={() => c.cheknextpage(label)}>
+        <button
+          type="button"
+          class="btn btn-block advice-button"
+          data-urgency={urgencyOf(label)}
+          onClick={() => c.cheknextpage(label)}
+        >
+          {label === 'Emergency' && <Icon name="phone" size={32} />}
           {label}
           {label === '' && <span class="visually-hidden">Advice not known yet</span>}
         </button>

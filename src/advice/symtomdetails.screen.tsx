@@ -14,12 +14,23 @@ interface CardProps {
   nextLabel: string;
 }
 
+/** The left arrow names itself to assistive technology; the forward one shows where it leads. */
 function Arrow({ dir, label, onClick }: { dir: 'left' | 'right'; label: string; onClick: () => void }) {
+  const glyph = (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
+      <path d={dir === 'left' ? 'M15 5l-7 7 7 7' : 'M9 5l7 7-7 7'} />
+    </svg>
+  );
+  if (dir === 'left')
+    return (
+      <button type="button" class="symptom-arrow symptom-arrow-left" aria-label={label} onClick={onClick}>
+        {glyph}
+      </button>
+    );
   return (
-    <button type="button" class={`symptom-arrow symptom-arrow-${dir}`} aria-label={label} onClick={onClick}>
-      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
-        <path d={dir === 'left' ? 'M15 5l-7 7 7 7' : 'M9 5l7 7-7 7'} />
-      </svg>
+    <button type="button" class="symptom-arrow symptom-arrow-right" onClick={onClick}>
+      <span class="symptom-arrow-label">{label}</span>
+      {glyph}
     </button>
   );
 }

@@ -8,7 +8,7 @@ export default defineScreen({
     <section class="nointernet">
       <svg class="nointernet-picture" viewBox="0 0 320 200" role="img" aria-label="A cloud, disconnected">
         <path
-          d="M90 150h150a40 40 0 0 0 0-80 60 60 0 0 0-112-12A45 45 0 0 0 90 150z"
+          d="M80 150a35 35 0 0 1 0-70 50 50 0 0 1 95-25 40 40 0 0 1 70 35 30 30 0 0 1 0 60z"
           fill="#dbe8ee"
           stroke="#0a3d5c"
           stroke-width="6"

@@ -5,7 +5,17 @@ import { MENU_ENTRIES, type SideMenuController } from './SideMenuController';
 import './frame.css';
 
 /** The shell's frame around every routed screen: content, footer bar and the full-screen menu. */
-export function Frame({ shell, children }: { shell: SideMenuController; children: ComponentChildren }) {
+export function Frame({
+  shell,
+  route,
+  children,
+}: {
+  shell: SideMenuController;
+  /** The route on view, so that its footer tab is marked. */
+  route?: string | undefined;
+  children: ComponentChildren;
+}) {
+  const here = (path: string) => route === path;
   const menuShown = shell.menuShown.value;
   const menuButton = useRef<HTMLButtonElement>(null);
   const wasShown = useRef(false);
@@ -23,8 +33,8 @@ export function Frame({ shell, children }: { shell: SideMenuController; children
       </main>
       {shell.footerShown.value && (
         <nav class="footer-bar" aria-label="Main" inert={menuShown} aria-hidden={menuShown || undefined}>
-          <FooterButton icon="symptom" label="Symptoms" onClick={shell.gotohome} />
-          <FooterButton icon="user" label="Profile" onClick={shell.myprofile} />
+          <FooterButton icon="symptom" label="Symptoms" current={here('/home')} onClick={shell.gotohome} />
+          <FooterButton icon="user" label="Profile" current={here('/myprofile')} onClick={shell.myprofile} />
           <button
             ref={menuButton}
             type="button"
@@ -35,9 +45,15 @@ export function Frame({ shell, children }: { shell: SideMenuController; children
             onClick={shell.gotomenu}
           >
             <DoctorBadge />
+            <span class="footer-caption">Menu</span>
           </button>
-          <FooterButton icon="support" label="Support" onClick={shell.gotosport} />
-          <FooterButton icon="doctor" label="Doctors" onClick={shell.gotodoctor} />
+          <FooterButton icon="support" label="Support" current={here('/support')} onClick={shell.gotosport} />
+          <FooterButton
+            icon="doctor"
+            label="Doctors"
+            current={here('/search_doctor')}
+            onClick={shell.gotodoctor}
+          />
         </nav>
       )}
       {menuShown && <Menu shell={shell} />}
@@ -45,9 +61,19 @@ export function Frame({ shell, children }: { shell: SideMenuController; children
   );
 }
 
-function FooterButton({ icon, label, onClick }: { icon: IconName; label: string; onClick: () => void }) {
+function FooterButton({
+  icon,
+  label,
+  current,
+  onClick,
+}: {
+  icon: IconName;
+  label: string;
+  current: boolean;
+  onClick: () => void;
+}) {
   return (
-    <button type="button" class="footer-button" onClick={onClick}>
+    <button type="button" class="footer-button" aria-current={current ? 'page' : undefined} onClick={onClick}>
       <Icon name={icon} />
       <span class="footer-caption">{label}</span>
     </button>

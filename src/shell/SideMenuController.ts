@@ -3,7 +3,16 @@ import { SIGN_OUT_KEYS } from '../state/keys';
 import { type Controller, type ControllerContext, ignore } from './context';
 
 export type MenuIcon =
-  'symptom' | 'doctor' | 'user' | 'information' | 'instructions' | 'disclaimer' | 'colour';
+  | 'symptom'
+  | 'doctor'
+  | 'doctor-search'
+  | 'doctor-add'
+  | 'user'
+  | 'logout'
+  | 'information'
+  | 'instructions'
+  | 'disclaimer'
+  | 'colour';
 
 export interface MenuEntry {
   label: string;
@@ -15,14 +24,15 @@ export interface MenuEntry {
 /** The full-screen menu, top to bottom. */
 export const MENU_ENTRIES: readonly MenuEntry[] = [
   { label: 'SYMPTOMS', icon: 'symptom', route: '/home' },
-  { label: 'SEARCH DOCTORS', icon: 'doctor', route: '/search_doctor' },
-  { label: 'ADD DOCTORS', icon: 'doctor', route: '/add_doctor' },
+  // Each entry has an icon of its own, so the two doctor entries and profile and sign-out tell apart.
+  { label: 'SEARCH DOCTORS', icon: 'doctor-search', route: '/search_doctor' },
+  { label: 'ADD DOCTORS', icon: 'doctor-add', route: '/add_doctor' },
   { label: 'USER PROFILE', icon: 'user', route: '/myprofile' },
   { label: 'INFORMATION', icon: 'information', route: '/information' },
   { label: 'INSTRUCTIONS', icon: 'instructions', route: '/instruction' },
   { label: 'DISCLAIMER', icon: 'disclaimer', route: '/disclaimer' },
   { label: 'COLOR CODE', icon: 'colour', route: '/colorcode' },
-  { label: 'LOG OUT', icon: 'user' },
+  { label: 'LOG OUT', icon: 'logout' },
 ];
 
 export const EXIT_MESSAGE = 'Are you sure ,You want to exit ?';

@@ -63,7 +63,7 @@ function ShellView({ shell }: { shell: Shell }) {
   }, [live?.visit]);
   const View = live?.def.View;
   return (
-    <Frame shell={shell.menu}>
+    <Frame shell={shell.menu} route={shell.router.current.value?.path}>
       {View && <View key={live.visit} controller={live.controller} shell={shell.menu} />}
     </Frame>
   );

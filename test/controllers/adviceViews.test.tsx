@@ -70,6 +70,21 @@ describe('advice screen', () => {
     b?.click();
     expect(routes).toEqual(['/call_emargency']);
   });
+  it.each([
+    ['Emergency', 'emergency', true],
+    ['Consult A Doctor', 'doctor', false],
+    ['Speak To Doctor', 'doctor', false],
+    ['Ask A Nurse Or Doctor', 'doctor', false],
+    ['Ask Chemist', 'chemist', false],
+  ])('grades "%s" as %s, with a telephone only for an emergency', async (label, urgency, phone) => {
+    const { answer } = show(adviceScreen);
+    expect(root.querySelector('.advice-button')?.hasAttribute('data-urgency')).toBe(false);
+    await answer('get_advice', { advice: label, emergency_no: '999' });
+    const b = root.querySelector<HTMLButtonElement>('.advice-button');
+    expect(b?.dataset.urgency).toBe(urgency);
+    expect(b?.textContent).toBe(label);
+    expect(!!b?.querySelector('svg')).toBe(phone);
+  });
 });
 
 describe('emergency call screen', () => {
@@ -110,7 +125,7 @@ describe('symptom details screen', () => {
     expect(visible()).toEqual(['symptom-title-3']);
     const card3 = root.querySelectorAll('.symptom-card')[2] as HTMLElement;
     expect(document.activeElement).toBe(card3.querySelector('h2'));
-    expect(card3.querySelector('.symptom-strip')?.textContent).toBe('blue');
+    expect(card3.querySelector('.symptom-strip')?.textContent).toBe('blueSee the advice');
     expect(card3.querySelector('.rich-text')?.innerHTML).toBe('<p>Itchy&nbsp;<b>skin</b></p><img>');
     card3.querySelector<HTMLButtonElement>('.symptom-arrow-right')?.click();
     expect(routes).toEqual(['/getadvice']);

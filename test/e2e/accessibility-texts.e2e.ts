@@ -1,4 +1,4 @@
 import { checkScreens } from './support/screens';
 
-// The text screens of the menu.
-checkScreens(['information', 'instruction', 'disclaimer', 'colorcode']);
+// The menu, its text screens, and the picker's search panel.
+checkScreens(['menu', 'information', 'instruction', 'disclaimer', 'colorcode', 'home-search']);

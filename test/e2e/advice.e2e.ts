@@ -74,7 +74,7 @@ describe('from the picker to an emergency call', () => {
     const shownTitle = page.locator('.symptom-card:not([hidden]) h2');
     await expect.poll(() => shownTitle.textContent()).toBe(`Symptom 1 of 3: ${orange[0]!.name}`);
     const strip = page.locator('.symptom-card:not([hidden]) .symptom-strip');
-    expect(await strip.textContent()).toBe('orange');
+    expect(await strip.locator('.symptom-colour-word').textContent()).toBe('orange');
     expect(await strip.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(232, 113, 10)');
     await expect
       .poll(() => page.locator('.symptom-card:not([hidden]) .rich-text li').count())

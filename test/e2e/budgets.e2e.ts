@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -106,5 +106,22 @@ describe('compressed JavaScript budgets', () => {
       const reached = [...shell].some((k) => manifest[k]?.dynamicImports?.includes(key)) || dynamic.has(key);
       expect(reached, `${key} is not reachable from the shell`).toBe(true);
     }
+  });
+});
+
+describe('font budget', () => {
+  it('ships one Latin font file of at most 40 kB, shared by every page and swapped in when it arrives', () => {
+    const assets = readdirSync(resolve(DIST, 'assets'));
+    const fonts = assets.filter((f) => /\.(woff2?|ttf|otf)$/.test(f));
+    expect(fonts).toHaveLength(1);
+    const size = statSync(resolve(DIST, 'assets', fonts[0]!)).size;
+    expect(size, `${fonts[0]}: ${size} bytes`).toBeLessThanOrEqual(40 * kB);
+    const css = assets
+      .filter((f) => f.endsWith('.css'))
+      .map((f) => readFileSync(resolve(DIST, 'assets', f), 'utf8'));
+    const faces = css.flatMap((c) => c.match(/@font-face\{[^}]*\}/g) ?? []);
+    expect(faces).toHaveLength(1);
+    expect(faces[0]).toContain('font-display:swap');
+    expect(faces[0]).toContain(fonts[0]);
   });
 });

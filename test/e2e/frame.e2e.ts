@@ -92,3 +92,30 @@ describe("the shell page's policy", () => {
     expect(await outcome(new URL('/api/symptom_icon/1.svg', page.url()).href)).toBe('loaded');
   });
 });
+
+describe('footer bar tabs', () => {
+  it('marks the tab of the screen on view, for readers and by sight, and none on other screens', async () => {
+    const page = await shell('/support');
+    await page.getByRole('heading', { name: 'NOTICES BOARD' }).waitFor();
+    const marked = () =>
+      footer(page)
+        .locator('button')
+        .evaluateAll((buttons) =>
+          buttons
+            .filter((b) => b.getAttribute('aria-current') === 'page')
+            .map((b) => ({
+              name: b.textContent,
+              bar: getComputedStyle(b, '::before').content !== 'none',
+            })),
+        );
+    expect(await marked()).toEqual([{ name: 'Support', bar: true }]);
+    await footer(page).getByRole('button', { name: 'Doctors' }).click();
+    await expect.poll(marked).toEqual([{ name: 'Doctors', bar: true }]);
+    await page.evaluate(() => {
+      location.hash = '#/colorcode';
+    });
+    await expect.poll(marked).toEqual([]);
+    // The centre button opens the menu; it is captioned, not a tab.
+    expect(await footer(page).getByRole('button', { name: 'Menu' }).textContent()).toBe('Menu');
+  });
+});

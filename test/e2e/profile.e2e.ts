@@ -187,7 +187,8 @@ describe('password change', () => {
     const current = page.getByLabel('Current password');
     const next = page.getByLabel('New password');
     const again = page.getByLabel('Confirm password');
-    const line = page.getByRole('alert');
+    // One message line: an alert for a refusal, a status for the password saved.
+    const line = page.locator('.password-message p');
     const press = () => page.getByRole('button', { name: 'Update password' }).click();
 
     expect(await current.getAttribute('type')).toBe('password');
@@ -203,11 +204,13 @@ describe('password change', () => {
     await again.fill('New Secret 2');
     await press();
     await expect.poll(() => line.textContent()).toBe('Password Mismatch');
+    expect(await line.getAttribute('role')).toBe('alert');
     expect(await next.inputValue()).toBe('New Secret 2');
 
     await current.fill('old secret');
     await press();
     await expect.poll(() => line.textContent()).toBe('Your pasword is updated sucessfully');
+    expect(await line.getAttribute('role')).toBe('status');
     expect(await current.inputValue()).toBe('old secret');
     await snap(page, 'password-changed');
     expect(await seriousViolations(page)).toEqual([]);

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { build, type Rollup } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { HOSTILE_MARKUP, ORDINARY_MARKUP } from '../ui/richTextCases';
-import { closeBrowser, closeContexts, phone, snap } from './support/browser';
+import { CHECK_SHOTS, closeBrowser, closeContexts, phone, snap } from './support/browser';
 
 // The real component, bundled by the app's own bundler, on a page of its own without the app's
 // Content-Security-Policy: whatever is kept from running here is kept by the sanitizer alone.
@@ -118,7 +118,7 @@ describe('rich text in Chromium', () => {
       bodyShown: 'block',
       coverers: 0,
     });
-    await snap(page, 'richtext-hostile');
+    await snap(page, 'richtext-hostile', CHECK_SHOTS);
   });
 
   it('would have noticed: the same page runs an event attribute that skips the sanitizer', async () => {
@@ -147,7 +147,7 @@ describe('rich text in Chromium', () => {
     });
     expect(look).toMatchObject({ bold: '700', items: ['Fever over 39', 'Rash'], nbsp: true });
     expect(look.pictureWidth).toBe(look.boxWidth);
-    await snap(page, 'richtext-ordinary');
+    await snap(page, 'richtext-ordinary', CHECK_SHOTS);
     const context = page.context();
     await context.route('https://info.test/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>Fever</title>' }),

@@ -97,8 +97,27 @@ describe('e-mail sign-in', () => {
     await page.setViewportSize({ width: 375, height: 560 });
     const box = await page.locator('.outside-page').boundingBox();
     expect(box).toMatchObject({ width: 375, height: 812 });
-    await page.getByText('By continuing, you agree to Terms & Conditions').scrollIntoViewIfNeeded();
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['login.html', 320],
+    ['signup.html', 360],
+  ])('%s on a %i px phone shows the drawn layout whole, scaled to the width', async (path, width) => {
+    const context = await phone({ viewport: { width, height: 700 } });
+    const page = await context.newPage();
+    await page.goto(path);
+    await page.locator('.outside-page').waitFor();
+    const view = await page.evaluate(() => ({
+      layout: document.documentElement.clientWidth,
+      scroll: document.documentElement.scrollWidth,
+      scale: window.visualViewport?.scale ?? 0,
+    }));
+    expect(view.layout).toBe(375);
+    // Scaled layout may round a box edge up by a pixel.
+    expect(view.scroll).toBeLessThanOrEqual(376);
+    expect(view.scale).toBeCloseTo(width / 375, 2);
   });
 
   it('the register links open the registration page', async () => {

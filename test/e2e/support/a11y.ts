@@ -78,3 +78,133 @@ export async function tabWalk(page: Page, max = 60): Promise<{ reached: number; 
   }
   return { reached: seen.size, unmarked };
 }
+
+export interface Sweep {
+  /** Needed text cut by its box: overflow hidden, a line clamp, an ellipsis, a placeholder or a choice. */
+  cut: string[];
+  /** Controls outside the box that clips them, or covered by a bar that stays over the page. */
+  unreachable: string[];
+  /** Text and controls that run past the side of the screen, and how far the page scrolls sideways. */
+  wide: string[];
+  scroll: number;
+}
+
+/**
+ * Looks for what a person reading at a large text size loses: text cut off, controls they cannot get at,
+ * and a page that runs off the side. Scrolls every control into view to see whether anything covers it.
+ */
+export async function clippingSweep(page: Page): Promise<Sweep> {
+  return page.evaluate(() => {
+    const name = (el: Element) =>
+      `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? `.${el.className.trim().split(/\s+/)[0]}` : ''} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30)}"`;
+    const hiddenOnPurpose = (el: Element) =>
+      !!el.closest('[aria-hidden="true"], [inert], [hidden], .visually-hidden');
+    const shown = (el: HTMLElement) => {
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+    };
+    const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+    const clipsX = (s: CSSStyleDeclaration) => s.overflowX !== 'visible' && !scrolls(s.overflowX);
+    const clipsY = (s: CSSStyleDeclaration) => s.overflowY !== 'visible' && !scrolls(s.overflowY);
+    const ownText = (el: Element) => (el.textContent ?? '').trim().length > 0;
+
+    const cut: string[] = [];
+    for (const el of document.body.querySelectorAll<HTMLElement>('*')) {
+      if (!shown(el) || hiddenOnPurpose(el) || !ownText(el)) continue;
+      const s = getComputedStyle(el);
+      const clamp = s.getPropertyValue('-webkit-line-clamp');
+      const overX = el.scrollWidth > el.clientWidth + 1;
+      const overY = el.scrollHeight > el.clientHeight + 1;
+      if ((clipsX(s) && overX) || (clipsY(s) && overY) || (clamp && clamp !== 'none' && overY))
+        cut.push(
+          `${name(el)} ${el.clientWidth}x${el.clientHeight} holds ${el.scrollWidth}x${el.scrollHeight}`,
+        );
+    }
+    // A placeholder and the shown choice of a select do not wrap: they are cut where the box ends.
+    const ruler = document.createElement('canvas').getContext('2d')!;
+    const fits = (el: HTMLElement, text: string, reserve: number, pseudo?: string) => {
+      const s = getComputedStyle(el);
+      const f = pseudo ? getComputedStyle(el, pseudo) : s;
+      ruler.font = `${f.fontWeight} ${f.fontSize} ${f.fontFamily}`;
+      const room =
+        el.clientWidth - Number.parseFloat(s.paddingLeft) - Number.parseFloat(s.paddingRight) - reserve;
+      return ruler.measureText(text).width <= room + 1;
+    };
+    for (const el of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+      'input[placeholder], textarea[placeholder]',
+    )) {
+      if (!shown(el) || hiddenOnPurpose(el) || el.value || el instanceof HTMLTextAreaElement) continue;
+      if (!fits(el, el.placeholder, 0, '::placeholder'))
+        cut.push(`placeholder "${el.placeholder}" of ${name(el)}`);
+    }
+    for (const el of document.querySelectorAll<HTMLSelectElement>('select')) {
+      // A select drawn as ordinary boxes wraps its choice; the overflow check above covers it.
+      if (getComputedStyle(el).getPropertyValue('appearance') === 'base-select') continue;
+      const chosen = el.selectedOptions[0]?.textContent?.trim() ?? '';
+      // The menu arrow takes about one line height at the right.
+      const arrow = Number.parseFloat(getComputedStyle(el).fontSize) * 1.2;
+      if (shown(el) && !hiddenOnPurpose(el) && chosen && !fits(el, chosen, arrow))
+        cut.push(`chosen "${chosen.slice(0, 30)}" of ${name(el)}`);
+    }
+
+    const width = document.documentElement.clientWidth;
+    const wide: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>(
+      'button, a, input, select, textarea, h1, h2, h3, p, label, li',
+    )) {
+      const box = el.getBoundingClientRect();
+      if (box.width > 0 && (box.right > width + 1 || box.left < -1) && !hiddenOnPurpose(el))
+        wide.push(`${name(el)} ${Math.round(box.left)}..${Math.round(box.right)}`);
+    }
+    const scroll = document.documentElement.scrollWidth - width;
+
+    const unreachable: string[] = [];
+    const controls = [
+      ...document.querySelectorAll<HTMLElement>(
+        'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [tabindex="0"]',
+      ),
+    ].filter((el) => shown(el) && !hiddenOnPurpose(el));
+    for (const el of controls) {
+      const before = el.getBoundingClientRect();
+      if (before.right <= 0 || before.left >= width) continue;
+      // Inside a box that cuts it off without scrolling, the control cannot be got at.
+      let clipped = false;
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (!clipsX(s) && !clipsY(s)) continue;
+        const box = a.getBoundingClientRect();
+        const out =
+          (clipsY(s) && (before.top < box.top - 1 || before.bottom > box.bottom + 1)) ||
+          (clipsX(s) && (before.left < box.left - 1 || before.right > box.right + 1));
+        if (out) {
+          unreachable.push(`${name(el)} outside the box of ${name(a)}`);
+          clipped = true;
+          break;
+        }
+      }
+      if (clipped) continue;
+      el.scrollIntoView({ block: 'center', inline: 'nearest' });
+      const box = el.getBoundingClientRect();
+      const height = window.innerHeight;
+      const x = Math.min(Math.max(box.left + box.width / 2, 0), width - 1);
+      const points = [box.top + 4, box.top + box.height / 2, box.bottom - 4].map((y) =>
+        Math.min(Math.max(y, 0), height - 1),
+      );
+      for (const y of points) {
+        const hit = document.elementFromPoint(x, y);
+        const own =
+          hit &&
+          (el.contains(hit) ||
+            hit.contains(el) ||
+            ((el as HTMLInputElement).labels?.length &&
+              [...(el as HTMLInputElement).labels!].some((l) => l.contains(hit))));
+        if (!own) {
+          unreachable.push(`${name(el)} covered by ${hit ? name(hit) : 'nothing'} at ${Math.round(y)}`);
+          break;
+        }
+      }
+    }
+    window.scrollTo(0, 0);
+    return { cut, unreachable, wide, scroll };
+  });
+}

@@ -4,7 +4,10 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { expect, inject } from 'vitest';
 import { launchOptions } from '../../../scripts/browser.mjs';
 
+/** What a reviewer looks at: the app's own screens. */
 export const SCREENSHOTS = resolve(import.meta.dirname, '../../../screenshots');
+/** Pages that only the tests build (the rich-text checks), kept apart from the app's screens. */
+export const CHECK_SHOTS = resolve(import.meta.dirname, '../../../test-results/pages');
 
 let browser: Browser | undefined;
 let cachingBrowser: Browser | undefined;
@@ -136,10 +139,10 @@ export async function signInOnPage(page: Page, email: string, password: string):
   await page.waitForURL(/\/intro\.html$/);
 }
 
-/** Saves a screenshot of the screen under screenshots/<name>.png. */
-export async function snap(page: Page, name: string): Promise<void> {
-  mkdirSync(SCREENSHOTS, { recursive: true });
-  await page.screenshot({ path: resolve(SCREENSHOTS, `${name}.png`), fullPage: false });
+/** Saves a screenshot of the screen under screenshots/<name>.png, or in another folder. */
+export async function snap(page: Page, name: string, folder = SCREENSHOTS): Promise<void> {
+  mkdirSync(folder, { recursive: true });
+  await page.screenshot({ path: resolve(folder, `${name}.png`), fullPage: false });
 }
 
 /** Stores keys in the app's storage before any of its scripts run. */

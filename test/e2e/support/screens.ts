@@ -1,13 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { DEFAULT_DEMO } from '../../../server/seed';
-import { seriousViolations, smallTargets, tabWalk } from './a11y';
+import { clippingSweep, seriousViolations, smallTargets, tabWalk } from './a11y';
 import { closeBrowser, closeContexts, launch, phone, seedStore, signIn, snap } from './browser';
 
-// Every page and every shell screen, as a signed-in person with three symptoms picked sees it: axe-core
-// finds nothing serious, every control is a 44 px target, Tab reaches the controls with a visible focus
-// mark, and at 200% text size nothing runs off the side of the screen. The screens are spread over a few
-// files so that they run beside the other journeys.
+// Every page and every shell screen, as a signed-in person with three symptoms picked sees it, in the
+// light and the dark theme: axe-core finds nothing serious, every control is a 44 px target, Tab reaches
+// the controls with a visible focus mark, and at 200% text size on 320, 360 and 375 px screens nothing is
+// cut, out of reach or off the side. The screens are photographed for review on a phone and a desktop.
+// The screens are spread over a few files so that they run beside the other journeys.
 
 let userId = '';
 
@@ -28,8 +29,52 @@ const SIGNED_IN = () => ({
   city_name: '"Pune"',
 });
 
-async function open(path: string, keys: Record<string, string>, textScale = 1): Promise<Page> {
-  const context = await phone();
+/** Screens that a step on a page opens: where they are, how they are named in a test, and the step. */
+const OPENED: Record<string, { path: string; label: string; step: (page: Page) => Promise<void> }> = {
+  'login-form': {
+    path: 'login.html',
+    label: 'login.html form',
+    step: (page) => page.getByRole('button', { name: 'Mobile Number/Email id' }).click(),
+  },
+  'intro-disclaimer': {
+    path: 'intro.html',
+    label: 'intro.html disclaimer',
+    step: async (page) => {
+      for (let i = 0; i < 4; i++) await page.locator('.intro-next').click();
+      await page.getByRole('switch').waitFor();
+    },
+  },
+  menu: {
+    path: 'indexnew.html#/home',
+    label: 'the menu',
+    step: (page) => page.getByRole('button', { name: 'Menu' }).click(),
+  },
+  'home-search': {
+    path: 'indexnew.html#/home',
+    label: "#/home's search panel",
+    step: (page) => page.locator('.slot-card').first().click(),
+  },
+};
+const THEMES = ['light', 'dark'] as const;
+type Theme = (typeof THEMES)[number];
+const NARROW = [320, 360, 375];
+const PHONE = { width: 375, height: 812 };
+const DESKTOP = { width: 1280, height: 800 };
+
+interface Look {
+  textScale?: number;
+  theme?: Theme;
+  viewport?: { width: number; height: number };
+  desktop?: boolean;
+}
+
+async function open(route: string, keys: Record<string, string>, look: Look = {}): Promise<Page> {
+  const { textScale = 1, theme = 'light', viewport, desktop = false } = look;
+  const context = await phone({
+    colorScheme: theme,
+    ...(viewport && { viewport }),
+    ...(desktop && { isMobile: false, hasTouch: false, deviceScaleFactor: 1 }),
+  });
   await seedStore(context, keys);
   if (textScale !== 1)
     await context.addInitScript((scale: number) => {
@@ -38,16 +83,28 @@ async function open(path: string, keys: Record<string, string>, textScale = 1): 
       });
     }, textScale);
   const page = await context.newPage();
-  await page.goto(path);
+  await page.goto(target(route));
   await page.waitForLoadState('networkidle');
   await page.locator('h1, h2').first().waitFor();
+  const opened = OPENED[route];
+  if (opened) {
+    await opened.step(page);
+    await page.waitForLoadState('networkidle');
+  }
+  // The face is swapped in when it arrives; measure and photograph with it.
+  await page.evaluate(() => document.fonts.ready);
   return page;
 }
 
-const target = (route: string) => (route.endsWith('.html') ? route : `indexnew.html#/${route}`);
-const shotName = (route: string) => `a11y-${route.replace('.html', '')}`;
+const target = (route: string) =>
+  OPENED[route]?.path ?? (route.endsWith('.html') ? route : `indexnew.html#/${route}`);
+const shotName = (route: string, theme: Theme, size: { width: number; height: number }, extra = '') =>
+  `${route.replace('.html', '')}-${theme}-${size.width}x${size.height}${extra}`;
 
-/** The three checks for each page (`login.html`) or shell route (`home`), each test named after its screen. */
+/**
+ * The checks for each page (`login.html`), shell route (`home`) or opened screen (`menu`), each test
+ * named after its screen.
+ */
 export function checkScreens(routes: readonly string[]): void {
   beforeAll(async () => {
     await launch();
@@ -62,45 +119,67 @@ export function checkScreens(routes: readonly string[]): void {
 }
 
 function checkScreen(route: string): void {
-  const screen = route.endsWith('.html') ? route : `#/${route}`;
-  const keys = () => (route === 'login.html' || route === 'signup.html' ? {} : SIGNED_IN());
+  const path = target(route);
+  const screen = OPENED[route]?.label ?? (route.endsWith('.html') ? route : `#/${route}`);
+  const keys = () => (path.startsWith('login.html') || path === 'signup.html' ? {} : SIGNED_IN());
 
-  it(`${screen} has no serious axe finding and no small touch target`, async () => {
-    const page = await open(target(route), keys());
-    await snap(page, shotName(route));
-    expect(await seriousViolations(page)).toEqual([]);
-    expect(await smallTargets(page)).toEqual([]);
-  });
+  for (const theme of THEMES)
+    it(`${screen} has no serious axe finding and no small touch target (${theme})`, async () => {
+      const page = await open(route, keys(), { theme });
+      await snap(page, shotName(route, theme, PHONE));
+      expect(await seriousViolations(page)).toEqual([]);
+      expect(await smallTargets(page)).toEqual([]);
+    });
 
   it(`${screen} is walked by keyboard with a visible focus mark`, async () => {
-    const page = await open(target(route), keys());
+    const page = await open(route, keys());
     const walk = await tabWalk(page);
     expect(walk.reached).toBeGreaterThan(0);
     expect(walk.unmarked).toEqual([]);
   });
 
-  it(`${screen} keeps everything on the screen at 200% text size`, async () => {
-    const page = await open(target(route), keys(), 2);
-    const overflow = await page.evaluate(() => {
-      const width = document.documentElement.clientWidth;
-      const wide: string[] = [];
-      for (const el of document.querySelectorAll<HTMLElement>(
-        'button, a, input, select, textarea, h1, h2, p, label',
-      )) {
-        const box = el.getBoundingClientRect();
-        if (
-          box.width > 0 &&
-          (box.right > width + 1 || box.left < -1) &&
-          !el.closest('[aria-hidden="true"], .carousel-track, .visually-hidden')
-        )
-          wide.push(
-            `${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 25)}" ${Math.round(box.left)}..${Math.round(box.right)}`,
-          );
+  for (const theme of THEMES)
+    it(`${screen} cuts nothing and keeps every control in reach at double text size (${theme})`, async () => {
+      const found: Record<number, Awaited<ReturnType<typeof clippingSweep>>> = {};
+      for (const width of NARROW) {
+        const viewport = { width, height: 812 };
+        const page = await open(route, keys(), { textScale: 2, theme, viewport });
+        if (width === 375) await snap(page, shotName(route, theme, viewport, '-200pct'));
+        found[width] = await clippingSweep(page);
+        await page.context().close();
       }
-      return { scroll: document.documentElement.scrollWidth - width, wide };
+      // All widths at once, so that a failure lists every place.
+      const clean = (width: number) => ({ width, cut: [], unreachable: [], wide: [], scroll: 0 });
+      expect(
+        NARROW.map((width) => {
+          const { cut, unreachable, wide, scroll } = found[width]!;
+          return { width, cut, unreachable, wide, scroll: scroll > 1 ? scroll : 0 };
+        }),
+      ).toEqual(NARROW.map(clean));
     });
-    await snap(page, `${shotName(route)}-200pct`);
-    expect(overflow.wide).toEqual([]);
-    expect(overflow.scroll).toBeLessThanOrEqual(1);
+
+  it(`${screen} is one centred phone-width column on a desktop, footer bar included`, async () => {
+    for (const theme of THEMES) {
+      const page = await open(route, keys(), { theme, viewport: DESKTOP, desktop: true });
+      await snap(page, shotName(route, theme, DESKTOP));
+      const columns = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('main, .footer-bar, .intro-accept')]
+          .filter((el) => el.getBoundingClientRect().width > 0 && !el.closest('.visually-hidden'))
+          .map((el) => {
+            const box = el.getBoundingClientRect();
+            return {
+              el: el.className || el.tagName,
+              width: box.width,
+              gap: box.left - (innerWidth - box.right),
+            };
+          }),
+      );
+      expect(columns.length).toBeGreaterThan(0);
+      for (const c of columns) {
+        expect(c.width, `${c.el} width`).toBeLessThanOrEqual(480);
+        expect(Math.abs(c.gap), `${c.el} off centre`).toBeLessThanOrEqual(2);
+      }
+      await page.context().close();
+    }
   });
 }
