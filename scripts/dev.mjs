@@ -34,6 +34,7 @@ async function freePort(from) {
 // write, so the service must know that origin or it refuses every sign-in and save as another site's.
 // Vite therefore gets its port from here, and the service learns both spellings of its origin.
 const vitePort = await freePort(5173);
+// The service's own default (server/guard.ts), which a set ALLOWED_ORIGINS replaces rather than extends.
 const phoneOrigins = 'https://localhost capacitor://localhost';
 const allowedOrigins = [
   process.env.ALLOWED_ORIGINS?.trim() || phoneOrigins,
