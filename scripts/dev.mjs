@@ -1,6 +1,7 @@
 // `npm run dev`: the stand-in service on its port (PORT, as for `npm start`), and Vite's dev server in
 // front of it with hot reload, which passes the service's paths on to that port.
 import { execFileSync, spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { ensureDependencies, ROOT } from './deps.mjs';
 
@@ -16,6 +17,31 @@ try {
   process.exit(1);
 }
 
+/** The first port from `from` on that nothing holds on localhost, where Vite listens. */
+async function freePort(from) {
+  for (let port = from; port < from + 100; port++) {
+    const free = await new Promise((done) => {
+      const probe = createServer();
+      probe.once('error', () => done(false));
+      probe.listen({ host: 'localhost', port, exclusive: true }, () => probe.close(() => done(true)));
+    });
+    if (free) return port;
+  }
+  return from;
+}
+
+// The proxy hands the service its own address as the host, while the browser names Vite's origin on every
+// write, so the service must know that origin or it refuses every sign-in and save as another site's.
+// Vite therefore gets its port from here, and the service learns both spellings of its origin.
+const vitePort = await freePort(5173);
+// The service's own default (server/guard.ts), which a set ALLOWED_ORIGINS replaces rather than extends.
+const phoneOrigins = 'https://localhost capacitor://localhost';
+const allowedOrigins = [
+  process.env.ALLOWED_ORIGINS?.trim() || phoneOrigins,
+  `http://localhost:${vitePort}`,
+  `http://127.0.0.1:${vitePort}`,
+].join(' ');
+
 // Each child leads a process group of its own, so that stopping one also stops what it started (tsx's
 // watcher runs the service in a child of its own, npx runs Vite in one).
 const ownGroup = process.platform !== 'win32';
@@ -25,8 +51,13 @@ const children = [
     cwd: ROOT,
     stdio: 'inherit',
     detached: ownGroup,
+    env: { ...process.env, ALLOWED_ORIGINS: allowedOrigins },
   }),
-  spawn(process.execPath, [bin('vite', 'bin/vite.js')], { cwd: ROOT, stdio: 'inherit', detached: ownGroup }),
+  spawn(process.execPath, [bin('vite', 'bin/vite.js'), '--port', String(vitePort), '--strictPort'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    detached: ownGroup,
+  }),
 ];
 
 let stopping = false;

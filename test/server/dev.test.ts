@@ -77,6 +77,16 @@ describe('npm run dev', () => {
       const answer = await fetch(`http://localhost:${vite}/api/resion`);
       expect(answer.status).toBe(200);
       expect(await answer.json()).toEqual(expect.arrayContaining([expect.objectContaining({ id: '1' })]));
+      // A browser names the page's origin on every write, same-origin ones included.
+      const signIn = await fetch(`http://localhost:${vite}/api/user_login`, {
+        method: 'POST',
+        headers: {
+          origin: `http://localhost:${vite}`,
+          'content-type': 'application/x-www-form-urlencoded',
+        },
+        body: 'email=demo%40zorvi.test&password=zorvi-demo',
+      });
+      expect(await signIn.json()).toEqual(expect.objectContaining({ msg: 'Success' }));
 
       run.child.kill(signal);
       const code = await run.ended;

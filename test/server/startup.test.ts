@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -96,6 +96,26 @@ describe('a start-up with a wrong setting', () => {
     expect(out).toBe('');
     expect(err.trimEnd().split('\n')).toEqual([expect.stringMatching(line)]);
     if (settings.DATABASE.endsWith('zorvi.sqlite')) expect(existsSync(settings.DATABASE)).toBe(false);
+  });
+
+  it('npm start with its port held refuses before it builds or opens anything', async () => {
+    const page = join(ROOT, 'dist', 'index.html');
+    const builtAt = () => (existsSync(page) ? statSync(page).mtimeMs : undefined);
+    const before = builtAt();
+    const database = fresh('second-start');
+    const child = spawn(process.execPath, ['scripts/start.mjs'], {
+      cwd: ROOT,
+      env: { ...process.env, HOST: '127.0.0.1', PORT: String(takenPort), DATABASE: database },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const { code, out, err } = await ended(child);
+    expect(code).toBe(1);
+    expect(err.trimEnd().split('\n')).toEqual([
+      expect.stringMatching(`^PORT ${takenPort} is already in use`),
+    ]);
+    expect(out).not.toContain('Built the app');
+    expect(builtAt()).toBe(before);
+    expect(existsSync(database)).toBe(false);
   });
 
   it('--check on a free port and a new database says nothing and creates nothing', async () => {
