@@ -76,13 +76,20 @@ const COMPRESSIBLE = /\.(js|css|html|svg|json|txt)$/;
  */
 export function precompress(): Plugin {
   let outDir = 'dist';
+  // A build that writes nothing (the bundle checks build in memory) leaves no files to compress, and
+  // on a fresh checkout no output folder at all.
+  let wrote = false;
   return {
     name: 'precompress',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
+    writeBundle() {
+      wrote = true;
+    },
     closeBundle() {
+      if (!wrote) return;
       const walk = (dir: string): string[] =>
         readdirSync(dir).flatMap((name) => {
           if (name.startsWith('.')) return [];
