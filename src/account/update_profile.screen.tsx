@@ -1,6 +1,6 @@
 import '@preact/signals';
 import { defineScreen } from '../shell/screen';
-import { Field } from '../ui/Field';
+import { type Binding, bound, Field } from '../ui/Field';
 import { MessageLine } from '../ui/MessageLine';
 import { AccountController, GENDERS, readDob, type TextField } from './AccountController';
 import './update_profile.css';
@@ -28,18 +28,24 @@ const AFTER_DOB: readonly FieldDef[] = [
   { name: 'address', label: 'Address', placeholder: 'Address', autocomplete: 'street-address' },
 ];
 
+/** A text of the form, shown as the controller holds it and written through its edit. */
+function textOf(c: AccountController, name: TextField): Binding {
+  return { value: c.text[name].value, set: (t) => c.edit(name, t) };
+}
+
 const SYMBOL: Record<(typeof GENDERS)[number], string> = { Male: '\u2642', Female: '\u2640' };
 
 function TextInput({ c, def }: { c: AccountController; def: FieldDef }) {
   const id = `profile-${def.name}`;
-  const typed = c.text[def.name].value;
+  const text = textOf(c, def.name);
+  const typed = text.value;
   // A typed text that is not an address is left out of the save; say so next to the field.
   const badEmail = def.name === 'email' && typed.trim() !== '' && c.user.value.email === undefined;
   return (
     <Field
       id={id}
       label={def.label}
-      bind={{ value: typed, set: (t) => c.edit(def.name, t) }}
+      bind={text}
       type={def.type ?? 'text'}
       placeholder={def.placeholder}
       autocomplete={def.autocomplete}
@@ -58,9 +64,16 @@ function TextInput({ c, def }: { c: AccountController; def: FieldDef }) {
 
 /** The date of birth as typed, with a calendar that writes the chosen day as YYYY-MM-DD. */
 function DobInput({ c }: { c: AccountController }) {
-  const typed = c.text.dob.value;
-  const read = readDob(typed);
-  const picked = read ? typed.trim().slice(0, 10) : '';
+  const text = textOf(c, 'dob');
+  const read = readDob(text.value);
+  const picked = read ? text.value.trim().slice(0, 10) : '';
+  // The calendar shows the typed day when it is one, and clearing the calendar leaves the typed text alone.
+  const calendar: Binding = {
+    value: /^\d{4}-\d{2}-\d{2}$/.test(picked) ? picked : '',
+    set: (t) => {
+      if (t) text.set(t);
+    },
+  };
   return (
     <div class="field">
       <label for="profile-dob">Date of birth</label>
@@ -71,22 +84,14 @@ function DobInput({ c }: { c: AccountController }) {
           inputMode="numeric"
           placeholder="Enter Your DOB"
           autocomplete="bday"
-          value={typed}
           aria-describedby="profile-dob-hint"
-          onInput={(e) => c.edit('dob', e.currentTarget.value)}
+          {...bound(text)}
         />
         <span class="dob-calendar">
           <label for="profile-dob-picker" class="visually-hidden">
             Choose date of birth from a calendar
           </label>
-          <input
-            id="profile-dob-picker"
-            type="date"
-            value={/^\d{4}-\d{2}-\d{2}$/.test(picked) ? picked : ''}
-            onInput={(e) => {
-              if (e.currentTarget.value) c.edit('dob', e.currentTarget.value);
-            }}
-          />
+          <input id="profile-dob-picker" type="date" {...bound(calendar)} />
           <svg
             width="24"
             height="24"

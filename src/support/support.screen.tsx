@@ -1,5 +1,6 @@
 import '@preact/signals';
 import { defineScreen } from '../shell/screen';
+import { bind, bound } from '../ui/Field';
 import { MessageLine } from '../ui/MessageLine';
 import { RichText } from '../ui/RichText';
 import { SupportController } from './SupportController';
@@ -50,14 +51,7 @@ export default defineScreen({
       >
         <div class="field">
           <label for="support-msg">Message</label>
-          <textarea
-            id="support-msg"
-            rows={4}
-            value={c.msg.value ?? ''}
-            onInput={(e) => {
-              c.msg.value = e.currentTarget.value;
-            }}
-          />
+          <textarea id="support-msg" rows={4} {...bound(bind(c.msg))} />
         </div>
         <MessageLine text={c.msgsuces.value ?? ''} kind="success" />
         <button type="submit" class="btn btn-block">

@@ -19,6 +19,17 @@ export function bind(s: Signal<string> | Signal<string | undefined>): Binding {
   };
 }
 
+/**
+ * The value and input handler that tie an input or a text area to a binding. `Field` uses it, and so does
+ * any control a labelled field cannot hold, so every control is bound the same way.
+ */
+export function bound(b: Binding) {
+  return {
+    value: b.value,
+    onInput: (e: { currentTarget: { value: string } }) => b.set(e.currentTarget.value),
+  };
+}
+
 type InputProps = Omit<
   JSX.InputHTMLAttributes<HTMLInputElement>,
   'id' | 'value' | 'onInput' | 'ref' | 'icon'
@@ -37,9 +48,7 @@ export interface FieldProps extends InputProps {
 
 /** A labelled one-line field: the label above, the input (with its icon, if any) and what follows it. */
 export function Field({ id, label, bind: b, icon, inputRef, after, ...input }: FieldProps) {
-  const el = (
-    <input ref={inputRef} id={id} {...input} value={b.value} onInput={(e) => b.set(e.currentTarget.value)} />
-  );
+  const el = <input ref={inputRef} id={id} {...input} {...bound(b)} />;
   return (
     <div class={icon ? 'field icon-field' : 'field'}>
       <label for={id}>{label}</label>

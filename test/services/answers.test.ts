@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { readFailureText, readPlace } from '../../src/services/geocode';
 import { HttpStatusError, parseAnswer } from '../../src/services/http';
 import { field, first, list, obj, objects, scalar, text } from '../../src/services/read';
 import { heldServices } from '../fakes/heldTransport';
@@ -131,5 +132,54 @@ describe('readers never throw and turn the unexpected into absent', () => {
     expect(text({}, 'constructor')).toBeUndefined();
     expect(text({}, 'toString')).toBeUndefined();
     expect(text(answer, '__proto__')).toBe('x');
+  });
+});
+
+describe("the reverse geocoder's answer", () => {
+  it.each([
+    undefined,
+    null,
+    'Unable to geocode',
+    [],
+    { error: 'Unable to geocode' },
+    { address: null },
+    {
+      address: [{ city: 'Pune' }],
+    },
+    { address: 'Pune' },
+  ])('%j gives no place', (answer) => {
+    expect(readPlace(answer)).toBeUndefined();
+  });
+
+  it('takes each name from the first member that is a text, and leaves out the rest', () => {
+    expect(
+      readPlace({
+        address: {
+          city: null,
+          town: 7,
+          village: 'Ambegaon',
+          hamlet: 'Wadi',
+          postcode: 411046,
+          county: 'Pune',
+        },
+      }),
+    ).toEqual({
+      countryName: undefined,
+      locality: 'Ambegaon',
+      postalCode: undefined,
+      administrativeArea: 'Pune',
+      subLocality: undefined,
+    });
+  });
+
+  it.each([
+    [{ error: { code: 400, message: 'lat must be a decimal number' } }, 'lat must be a decimal number'],
+    [{ error: { message: 5 }, msg: 'The geocoder failed' }, 'The geocoder failed'],
+    [{ error: 'Unable to geocode' }, undefined],
+    [{ msg: '  ' }, undefined],
+    ['Bad gateway', undefined],
+    [{ msg: 'x'.repeat(300) }, 'x'.repeat(200)],
+  ])('a failure %j says %j', (answer, said) => {
+    expect(readFailureText(answer)).toBe(said);
   });
 });

@@ -1,4 +1,5 @@
 import { deviceSettings } from '../../global/config';
+import { readFailureText, readPlace } from '../../services/geocode';
 import type { Coordinates, GeocodeOptions, PlaceRecord, ReverseGeocoder } from '../types';
 
 /** Browsers have no reverse geocoder: this speaks the Nominatim-style protocol of a configured endpoint. */
@@ -15,31 +16,16 @@ export class WebGeocoder implements ReverseGeocoder {
     }
     const res = await fetch(url, { headers: { accept: 'application/json' } });
     if (!res.ok) throw new Error((await failureText(res)) ?? `geocoder answered ${res.status}`);
-    const body: unknown = await res.json();
-    const address = (body as { address?: Record<string, unknown> } | null)?.address;
-    if (!address || typeof address !== 'object') return [];
-    const pick = (...names: string[]) => {
-      for (const n of names) if (typeof address[n] === 'string') return address[n] as string;
-      return undefined;
-    };
-    const place: PlaceRecord = {
-      countryName: pick('country'),
-      locality: pick('city', 'town', 'village', 'hamlet'),
-      postalCode: pick('postcode'),
-      administrativeArea: pick('state', 'region', 'county'),
-      subLocality: pick('suburb', 'neighbourhood', 'quarter'),
-    };
+    const place = readPlace(await res.json());
+    if (!place) return [];
     return [place].slice(0, Math.max(0, options.maxResults));
   }
 }
 
-/** The message of a failed answer (`{ error: { message } }` or `{ msg }`), when it carries one. */
+/** The message of a failed answer, when it carries one; an answer that is no JSON carries none. */
 async function failureText(res: Response): Promise<string | undefined> {
   try {
-    const body = (await res.json()) as { msg?: unknown; error?: { message?: unknown } | unknown } | null;
-    const nested = (body?.error as { message?: unknown } | undefined)?.message;
-    const message = typeof nested === 'string' ? nested : body?.msg;
-    return typeof message === 'string' && message.trim() !== '' ? message.slice(0, 200) : undefined;
+    return readFailureText(await res.json());
   } catch {
     return undefined;
   }
