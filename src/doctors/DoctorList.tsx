@@ -1,4 +1,5 @@
 import { type ReadonlySignal, type Signal, useComputed, useSignal } from '@preact/signals';
+import { Component } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import avatar from '../assets/avatar.svg';
 import { readDirectoryDoctor } from '../services/DoctorService';
@@ -303,8 +304,7 @@ interface CardProps {
 }
 
 function DoctorCard({ record, pos, size, top, onPick, pickBy }: CardProps) {
-  const doctor = readDirectoryDoctor(record);
-  const pick = () => onPick(doctor.id);
+  const pick = () => onPick(readDirectoryDoctor(record).id);
   const nameId = `doctor-name-${pos}`;
   return (
     // The card-wide tap is a pointer shortcut; its button is the same action for keyboard and readers.
@@ -317,16 +317,8 @@ function DoctorCard({ record, pos, size, top, onPick, pickBy }: CardProps) {
       style={{ top: `${top}px` }}
       onClick={pickBy === 'card' ? pick : undefined}
     >
-      <img class="doctor-photo" src={avatar} alt="" width={64} height={64} />
-      <div class="doctor-body">
-        <h2 class="doctor-name" id={nameId}>
-          {cardName(doctor.first, doctor.mid, doctor.last)}
-        </h2>
-        {FIXED_LINES}
-        <p class="doctor-meta">
-          {DOCTOR_MARK} 1 Doctor {PIN_MARK} {doctor.address ?? ''}
-        </p>
-      </div>
+      {PHOTO}
+      <CardText record={record} nameId={nameId} />
       {FIXED_TAGS}
       <button
         type="button"
@@ -338,6 +330,39 @@ function DoctorCard({ record, pos, size, top, onPick, pickBy }: CardProps) {
       </button>
     </li>
   );
+}
+
+interface CardTextProps {
+  record: Obj;
+  nameId: string;
+}
+
+/**
+ * A card's own texts. Drawn again only when its place shows another record: a key that keeps a card's
+ * doctor (a longer result, or the same one counted again) leaves its text, and so its layout, alone.
+ */
+class CardText extends Component<CardTextProps> {
+  override shouldComponentUpdate(next: CardTextProps): boolean {
+    return next.record !== this.props.record || next.nameId !== this.props.nameId;
+  }
+
+  override render({ record, nameId }: CardTextProps) {
+    const doctor = readDirectoryDoctor(record);
+    return (
+      <div class="doctor-body">
+        <h2 class="doctor-name" id={nameId}>
+          {cardName(doctor.first, doctor.mid, doctor.last)}
+        </h2>
+        {FIXED_LINES}
+        <p class="doctor-meta">
+          {DOCTOR_MARK}
+          {' 1 Doctor '}
+          {PIN_MARK}
+          {` ${doctor.address ?? ''}`}
+        </p>
+      </div>
+    );
+  }
 }
 
 // The parts of a card that are the same on every card. One element each, reused by every card: the
@@ -356,5 +381,6 @@ const FIXED_TAGS = (
     <span>LASIK Eye Sur…</span> <span>Anterior Seg…</span> <span>+2 More</span>
   </p>
 );
+const PHOTO = <img class="doctor-photo" src={avatar} alt="" width={64} height={64} />;
 const DOCTOR_MARK = <DoctorIcon />;
 const PIN_MARK = <PinIcon />;
