@@ -15,7 +15,7 @@ const ROW_REM = 16.75;
 /** Space between one card and the next, in rem. */
 const GAP_REM = 0.75;
 /** Cards kept rendered above and below the visible ones. */
-const OVERSCAN = 2;
+const OVERSCAN = 1;
 
 export interface DoctorListProps {
   /** The directory's list answer as received; absent while it is outstanding. */
