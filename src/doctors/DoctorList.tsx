@@ -125,9 +125,12 @@ function DoctorCards({ records, shown, search, onPick, pickBy }: CardsProps) {
   // A new result is read from its start. Noticed while rendering, so that a keystroke costs one render;
   // a result that only grew (more of the list indexed) is the same result and keeps its place.
   // A blank-only text is no search: going from one to another keeps the full list where it is.
+  // The whole directory after its first records is the same list, longer: it keeps its place too.
   const last = useRef({ records, search });
+  const before = last.current.records;
+  const grown = records.length > before.length && before.length > 0 && records[0] === before[0];
   const fresh =
-    last.current.records !== records ||
+    (before !== records && !grown) ||
     (last.current.search !== search &&
       (parseQuery(search) !== undefined || parseQuery(last.current.search) !== undefined));
   last.current = { records, search };
