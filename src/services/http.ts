@@ -229,6 +229,9 @@ export function sendList(
     });
 }
 
+/** Bytes of a body decoded and handed over at a time. */
+const READ_PART = 65_536;
+
 export interface FetchTransportOptions {
   /** After this long without a complete answer the request fails. Default 60 s. */
   timeoutMs?: number;
@@ -276,15 +279,19 @@ export class FetchTransport implements Transport {
       // pieces put together.
       const decoder = new TextDecoder();
       const pieces: string[] = [];
+      const take = async (piece: string) => {
+        if (!piece) return;
+        pieces.push(piece);
+        await onText(piece, response.status);
+      };
       for (;;) {
         const { done, value } = await reader.read();
-        const piece = done ? decoder.decode() : decoder.decode(value, { stream: true });
-        if (piece) {
-          pieces.push(piece);
-          await onText(piece, response.status);
-        }
         if (done) break;
+        // A large piece (a body that came all at once) is handed over in parts, the first one soon.
+        for (let at = 0; at < value.length; at += READ_PART)
+          await take(decoder.decode(value.subarray(at, at + READ_PART), { stream: true }));
       }
+      await take(decoder.decode());
       return { status: response.status, body: pieces.join('') };
     } catch (e) {
       throw abort.signal.aborted ? new TimeoutError(this.timeoutMs) : e;
