@@ -49,17 +49,19 @@ export async function guardOrigins(app: FastifyInstance, allowed: readonly strin
         strictPreflight: false,
       }),
   });
-  app.addHook('onRequest', async (request) => {
-    if (READS.has(request.method) || isAllowed(request)) return;
-    throw new HttpError(403, 'Requests from this origin are not allowed');
+  // Hooks with a callback, not a promise: they run on every request, and a promise costs a turn of its own.
+  app.addHook('onRequest', (request, _reply, done) => {
+    if (READS.has(request.method) || isAllowed(request)) done();
+    else done(new HttpError(403, 'Requests from this origin are not allowed'));
   });
 }
 
 /** Every answer: never sniffed; and, unless a file said otherwise, never kept (answers are per user). */
 export function guardHeaders(app: FastifyInstance): void {
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
     if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+    done(null, payload);
   });
 }
 

@@ -1,4 +1,5 @@
 import { type FastifyReply, type FastifyRequest, type FastifyServerOptions, LogController } from 'fastify';
+import { destination } from 'pino';
 import PinoPretty from 'pino-pretty';
 
 /** Request lines are logged without their query: the Graph stand-in's query carries an access token. */
@@ -38,7 +39,9 @@ export function loggerOptions(
   return {
     logger: {
       serializers: { req: logRequest },
-      ...(typeof setting === 'object' ? { stream: setting.stream } : {}),
+      // Standard output is written behind the requests: a line waits for the write before it, not the
+      // answer for the line. Lines still there at exit are written out then.
+      stream: typeof setting === 'object' ? setting.stream : destination({ dest: 1, sync: false }),
     },
     logController: new OneLinePerRequest(),
   };

@@ -1,7 +1,6 @@
 import { signal } from '@preact/signals-core';
 import { text } from '../services/read';
 import type { Controller, ControllerContext } from '../shell/context';
-import { ignore } from '../shell/context';
 
 /** The doctor search: the whole directory, and a doctor's details only once three symptoms are picked. */
 export class DoctorController implements Controller {
@@ -22,9 +21,24 @@ export class DoctorController implements Controller {
   }
 
   loaddoctor = (): void => {
-    this.ctx.services.doctor.getalldoctor().then((answer) => {
-      if (!this.left) this.doctorList.value = answer;
-    }, ignore);
+    // A long directory shows its first cards while the rest of it is still on its way.
+    let early: unknown[] | undefined;
+    this.ctx.services.doctor
+      .getalldoctor((first) => {
+        if (this.left) return;
+        early = first;
+        this.doctorList.value = first;
+      })
+      .then(
+        (answer) => {
+          if (!this.left) this.doctorList.value = answer;
+        },
+        () => {
+          // An answer that broke off shows nothing, as one that never came.
+          if (!this.left && early !== undefined && this.doctorList.peek() === early)
+            this.doctorList.value = undefined;
+        },
+      );
   };
 
   /**

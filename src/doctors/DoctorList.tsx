@@ -1,4 +1,5 @@
 import { type ReadonlySignal, type Signal, useComputed, useSignal } from '@preact/signals';
+import { Component } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import avatar from '../assets/avatar.svg';
 import { readDirectoryDoctor } from '../services/DoctorService';
@@ -14,7 +15,7 @@ const ROW_REM = 16.75;
 /** Space between one card and the next, in rem. */
 const GAP_REM = 0.75;
 /** Cards kept rendered above and below the visible ones. */
-const OVERSCAN = 2;
+const OVERSCAN = 1;
 
 export interface DoctorListProps {
   /** The directory's list answer as received; absent while it is outstanding. */
@@ -124,9 +125,12 @@ function DoctorCards({ records, shown, search, onPick, pickBy }: CardsProps) {
   // A new result is read from its start. Noticed while rendering, so that a keystroke costs one render;
   // a result that only grew (more of the list indexed) is the same result and keeps its place.
   // A blank-only text is no search: going from one to another keeps the full list where it is.
+  // The whole directory after its first records is the same list, longer: it keeps its place too.
   const last = useRef({ records, search });
+  const before = last.current.records;
+  const grown = records.length > before.length && before.length > 0 && records[0] === before[0];
   const fresh =
-    last.current.records !== records ||
+    (before !== records && !grown) ||
     (last.current.search !== search &&
       (parseQuery(search) !== undefined || parseQuery(last.current.search) !== undefined));
   last.current = { records, search };
@@ -303,8 +307,7 @@ interface CardProps {
 }
 
 function DoctorCard({ record, pos, size, top, onPick, pickBy }: CardProps) {
-  const doctor = readDirectoryDoctor(record);
-  const pick = () => onPick(doctor.id);
+  const pick = () => onPick(readDirectoryDoctor(record).id);
   const nameId = `doctor-name-${pos}`;
   return (
     // The card-wide tap is a pointer shortcut; its button is the same action for keyboard and readers.
@@ -317,16 +320,8 @@ function DoctorCard({ record, pos, size, top, onPick, pickBy }: CardProps) {
       style={{ top: `${top}px` }}
       onClick={pickBy === 'card' ? pick : undefined}
     >
-      <img class="doctor-photo" src={avatar} alt="" width={64} height={64} />
-      <div class="doctor-body">
-        <h2 class="doctor-name" id={nameId}>
-          {cardName(doctor.first, doctor.mid, doctor.last)}
-        </h2>
-        {FIXED_LINES}
-        <p class="doctor-meta">
-          {DOCTOR_MARK} 1 Doctor {PIN_MARK} {doctor.address ?? ''}
-        </p>
-      </div>
+      {PHOTO}
+      <CardText record={record} nameId={nameId} />
       {FIXED_TAGS}
       <button
         type="button"
@@ -338,6 +333,39 @@ function DoctorCard({ record, pos, size, top, onPick, pickBy }: CardProps) {
       </button>
     </li>
   );
+}
+
+interface CardTextProps {
+  record: Obj;
+  nameId: string;
+}
+
+/**
+ * A card's own texts. Drawn again only when its place shows another record: a key that keeps a card's
+ * doctor (a longer result, or the same one counted again) leaves its text, and so its layout, alone.
+ */
+class CardText extends Component<CardTextProps> {
+  override shouldComponentUpdate(next: CardTextProps): boolean {
+    return next.record !== this.props.record || next.nameId !== this.props.nameId;
+  }
+
+  override render({ record, nameId }: CardTextProps) {
+    const doctor = readDirectoryDoctor(record);
+    return (
+      <div class="doctor-body">
+        <h2 class="doctor-name" id={nameId}>
+          {cardName(doctor.first, doctor.mid, doctor.last)}
+        </h2>
+        {FIXED_LINES}
+        <p class="doctor-meta">
+          {DOCTOR_MARK}
+          {' 1 Doctor '}
+          {PIN_MARK}
+          {` ${doctor.address ?? ''}`}
+        </p>
+      </div>
+    );
+  }
 }
 
 // The parts of a card that are the same on every card. One element each, reused by every card: the
@@ -356,5 +384,6 @@ const FIXED_TAGS = (
     <span>LASIK Eye Sur…</span> <span>Anterior Seg…</span> <span>+2 More</span>
   </p>
 );
+const PHOTO = <img class="doctor-photo" src={avatar} alt="" width={64} height={64} />;
 const DOCTOR_MARK = <DoctorIcon />;
 const PIN_MARK = <PinIcon />;

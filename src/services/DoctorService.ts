@@ -1,5 +1,14 @@
 import type { AppConfig } from '../global/config';
-import { formRequest, getRequest, jsonRequest, send, type Transport, type WireValue, withId } from './http';
+import {
+  formRequest,
+  getRequest,
+  jsonRequest,
+  send,
+  sendList,
+  type Transport,
+  type WireValue,
+  withId,
+} from './http';
 import { field, first, type Obj, obj, objects, text } from './read';
 
 /** The personal doctor form's record. */
@@ -29,9 +38,13 @@ export class DoctorService {
     return this.config.globalUrl.directoryurl + path;
   }
 
-  /** Answer: a list of `{ Con_rId, First_Name, Mid_Name, Last_Name, address }`. */
-  getalldoctor(): Promise<unknown> {
-    return send(this.transport, () => getRequest(this.directory('alldoctor')));
+  /**
+   * Answer: a list of `{ Con_rId, First_Name, Mid_Name, Last_Name, address }`. With `onFirst`, the list's
+   * first records are handed to it as soon as they have arrived, before the rest of a long list.
+   */
+  getalldoctor(onFirst?: (first: unknown[]) => void): Promise<unknown> {
+    const request = () => getRequest(this.directory('alldoctor'));
+    return onFirst ? sendList(this.transport, request, onFirst) : send(this.transport, request);
   }
 
   /** `id` is the directory entry's `Con_rId`. Answer: a list whose first element is the doctor. */

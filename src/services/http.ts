@@ -1,3 +1,8 @@
+import { JsonListReader } from './jsonList';
+
+/** Takes a piece of an answer's body; the next piece waits for the promise it returns, if any. */
+export type OnText = (text: string, status: number) => void | Promise<void>;
+
 /** One HTTP request as the app sends it. */
 export interface HttpRequest {
   method: 'GET' | 'POST' | 'PUT';
@@ -15,6 +20,12 @@ export interface HttpResponse {
 /** The one seam between the services and the network; tests hold and release answers through it. */
 export interface Transport {
   send(request: HttpRequest): Promise<HttpResponse>;
+  /**
+   * As `send`, and meanwhile hands over the body's text piece by piece as it arrives, each piece with the
+   * answer's status; the pieces together are the body the answer resolves with. A transport without it
+   * is read whole.
+   */
+  sendReading?(request: HttpRequest, onText: OnText): Promise<HttpResponse>;
 }
 
 /** Both body forms go out under this header; the JSON form too, which is what the service expects. */
@@ -133,12 +144,93 @@ export function send(transport: Transport, build: () => HttpRequest): Promise<un
   } catch (e) {
     return Promise.reject(e);
   }
-  return transport.send(request).then((response) => {
-    if (response.status < 200 || response.status > 299)
-      throw new HttpStatusError(response.status, response.body);
-    return parseAnswer(response.body);
+  return transport.send(request).then(answerOf);
+}
+
+const isSuccess = (status: number) => status >= 200 && status <= 299;
+
+function answerOf(response: HttpResponse): unknown {
+  if (!isSuccess(response.status)) throw new HttpStatusError(response.status, response.body);
+  return parseAnswer(response.body);
+}
+
+/** Characters of a list read between two looks at the clock. */
+const PART = 16_384;
+/** Time given to reading a long list per task. */
+const SLICE_MS = 8;
+
+const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
+
+/** Resolves in a task of its own, soon: a posted message is not held back the way a chain of timers is. */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((done) => setTimeout(done, 0));
+  return new Promise((done) => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => {
+      ch.port1.close();
+      done();
+    };
+    ch.port2.postMessage(0);
   });
 }
+
+/** Resolves once the next frame has been drawn, or soon where there are no frames. */
+function afterFrame(): Promise<void> {
+  if (typeof requestAnimationFrame === 'undefined') return nextTask();
+  return new Promise((done) => requestAnimationFrame(() => nextTask().then(done)));
+}
+
+/** How many of a list's first elements are handed over before the rest of the list has come. */
+export const FIRST_ELEMENTS = 30;
+
+/**
+ * As `send`, for an answer that is a long list: once its first elements have arrived (or the whole list,
+ * if shorter) they are handed to `onFirst`, before the rest is there. The answer then resolves as `send`'s
+ * would, the list's elements being the very ones handed over. Nothing is handed over for an error status
+ * or an answer that is not a list.
+ */
+export function sendList(
+  transport: Transport,
+  build: () => HttpRequest,
+  onFirst: (first: unknown[]) => void,
+): Promise<unknown> {
+  if (!transport.sendReading) return send(transport, build);
+  let request: HttpRequest;
+  try {
+    request = build();
+  } catch (e) {
+    return Promise.reject(e);
+  }
+  const list = new JsonListReader();
+  let handed = false;
+  let since = now();
+  return transport
+    .sendReading(request, async (text, status) => {
+      if (!isSuccess(status)) return;
+      // A piece may be the whole body at once: it is read a part at a time all the same.
+      for (let at = 0; at < text.length && list.ok; at += PART) {
+        list.push(text.slice(at, at + PART));
+        if (!handed && list.ok && (list.items.length >= FIRST_ELEMENTS || list.complete)) {
+          handed = true;
+          onFirst(list.items.slice());
+          // The first records are drawn before the rest is read.
+          await afterFrame();
+          since = now();
+        } else if (now() - since >= SLICE_MS) {
+          // The rest is read a slice at a time, so that keys and frames get through meanwhile.
+          await nextTask();
+          since = now();
+        }
+      }
+    })
+    .then((response) => {
+      if (isSuccess(response.status) && list.complete) return list.items;
+      return answerOf(response);
+    });
+}
+
+/** Bytes of a body decoded and handed over at a time. */
+const READ_PART = 65_536;
 
 export interface FetchTransportOptions {
   /** After this long without a complete answer the request fails. Default 60 s. */
@@ -161,7 +253,15 @@ export class FetchTransport implements Transport {
     this.fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
   }
 
-  async send(request: HttpRequest): Promise<HttpResponse> {
+  send(request: HttpRequest): Promise<HttpResponse> {
+    return this.exchange(request);
+  }
+
+  sendReading(request: HttpRequest, onText: OnText): Promise<HttpResponse> {
+    return this.exchange(request, onText);
+  }
+
+  private async exchange(request: HttpRequest, onText?: OnText): Promise<HttpResponse> {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.timeoutMs);
     try {
@@ -173,7 +273,26 @@ export class FetchTransport implements Transport {
         cache: 'no-store',
         signal: abort.signal,
       });
-      return { status: response.status, body: await response.text() };
+      const reader = onText ? response.body?.getReader() : undefined;
+      if (!reader || !onText) return { status: response.status, body: await response.text() };
+      // As text() decodes: UTF-8, a leading byte order mark dropped, a character split between two
+      // pieces put together.
+      const decoder = new TextDecoder();
+      const pieces: string[] = [];
+      const take = async (piece: string) => {
+        if (!piece) return;
+        pieces.push(piece);
+        await onText(piece, response.status);
+      };
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        // A large piece (a body that came all at once) is handed over in parts, the first one soon.
+        for (let at = 0; at < value.length; at += READ_PART)
+          await take(decoder.decode(value.subarray(at, at + READ_PART), { stream: true }));
+      }
+      await take(decoder.decode());
+      return { status: response.status, body: pieces.join('') };
     } catch (e) {
       throw abort.signal.aborted ? new TimeoutError(this.timeoutMs) : e;
     } finally {

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { DoctorController } from '../../src/doctors/DoctorController';
+import { createServices } from '../../src/services';
+import { FetchTransport, FIRST_ELEMENTS } from '../../src/services/http';
 import type { Key } from '../../src/state/keys';
 import { testContext } from '../fakes/context';
+import { TEST_CONFIG } from '../fakes/heldTransport';
 
 function setup(keys: Partial<Record<Key, string>> = {}) {
   const { ctx, held, store, routes } = testContext({ user_id: '7', ...keys });
@@ -58,5 +61,54 @@ describe('choosing a doctor on the search screen', () => {
     c.selectdocdetails({ id: 1 });
     expect(routes).toEqual([]);
     expect(store.get('doc_id')).toBe('3');
+  });
+});
+
+describe('a long directory read as it arrives', () => {
+  /** A controller whose directory answer is a body stream the test writes to. */
+  function streamed() {
+    let body!: ReadableStreamDefaultController<Uint8Array>;
+    const stream = new ReadableStream<Uint8Array>({
+      start: (c) => {
+        body = c;
+      },
+    });
+    const fetch = async () => new Response(stream, { status: 200 });
+    const { ctx } = testContext({ user_id: '7' });
+    ctx.services = createServices(new FetchTransport({ fetch }), TEST_CONFIG);
+    const c = new DoctorController(ctx);
+    c.start();
+    const write = (text: string) => body.enqueue(new TextEncoder().encode(text));
+    return { c, write, body };
+  }
+  const many = Array.from({ length: FIRST_ELEMENTS + 10 }, (_, i) => ({
+    Con_rId: String(i),
+    First_Name: 'A',
+  }));
+  const text = JSON.stringify(many);
+  const cut = text.indexOf(`{"Con_rId":"${FIRST_ELEMENTS + 5}"`);
+  const until = async (condition: () => boolean) => {
+    for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
+  };
+
+  it('shows the first records, then the whole list in its place', async () => {
+    const { c, write, body } = streamed();
+    write(text.slice(0, cut));
+    await until(() => c.doctorList.value !== undefined);
+    expect(c.doctorList.value).toEqual(many.slice(0, FIRST_ELEMENTS + 5));
+    write(text.slice(cut));
+    body.close();
+    await until(() => (c.doctorList.value as unknown[]).length === many.length);
+    expect(c.doctorList.value).toEqual(many);
+  });
+
+  it('shows nothing when the answer breaks off after its first records', async () => {
+    const { c, write, body } = streamed();
+    write(text.slice(0, cut));
+    await until(() => c.doctorList.value !== undefined);
+    expect(c.doctorList.value).not.toBeUndefined();
+    body.error(new TypeError('network'));
+    await until(() => c.doctorList.value === undefined);
+    expect(c.doctorList.value).toBeUndefined();
   });
 });

@@ -1,0 +1,101 @@
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildConfig } from '../../src/global/config';
+import { createServices, type Services } from '../../src/services';
+import { FetchTransport, FIRST_ELEMENTS, HttpStatusError } from '../../src/services/http';
+
+/** The directory answer of the next request: status and the pieces it is written in. */
+let answer: { status: number; pieces: Buffer[] } = { status: 200, pieces: [] };
+/** Set while a piece waits to be written; called to write it. */
+let writeNext: (() => void) | undefined;
+let server: Server;
+let services: Services;
+
+function writePieces(res: ServerResponse, pieces: Buffer[]): void {
+  const [piece, ...rest] = pieces;
+  if (rest.length === 0) {
+    res.end(piece);
+    return;
+  }
+  res.write(piece);
+  writeNext = () => {
+    writeNext = undefined;
+    writePieces(res, rest);
+  };
+}
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    req.resume();
+    res.writeHead(answer.status, { 'Content-Type': 'application/json; charset=utf-8' });
+    writePieces(res, answer.pieces);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  services = createServices(
+    new FetchTransport(),
+    buildConfig({ VITE_BASEURL: `${origin}/api/`, VITE_DIRECTORYURL: `${origin}/directory/` }, origin),
+  );
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((done) => server.close(done));
+});
+
+const until = async (condition: () => boolean) => {
+  for (let i = 0; i < 500 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(condition()).toBe(true);
+};
+
+const records = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ Con_rId: i + 1, First_Name: `Ré${i}`, address: 'a, "b" [c]' }));
+
+describe('the directory read as it arrives', () => {
+  it('hands over the first records before the rest has come, then resolves with the whole list', async () => {
+    const all = records(FIRST_ELEMENTS + 20);
+    const text = Buffer.from(JSON.stringify(all));
+    // Cut inside a record, and inside the two bytes of an "é".
+    const cut = text.indexOf('é', text.indexOf(`"Con_rId":${FIRST_ELEMENTS + 2},`)) + 1;
+    answer = { status: 200, pieces: [text.subarray(0, cut), text.subarray(cut)] };
+    let first: unknown[] | undefined;
+    let settled = false;
+    const whole = services.doctor.getalldoctor((f) => (first = f)).finally(() => (settled = true));
+    await until(() => first !== undefined && writeNext !== undefined);
+    // Every record before the cut, and none after it.
+    expect(first).toEqual(all.slice(0, FIRST_ELEMENTS + 1));
+    expect(settled).toBe(false);
+    writeNext!();
+    const list = (await whole) as unknown[];
+    expect(list).toEqual(all);
+    expect(list[0]).toBe(first![0]);
+  });
+
+  it('hands over a short list once, whole', async () => {
+    const all = records(3);
+    answer = { status: 200, pieces: [Buffer.from(JSON.stringify(all))] };
+    const handed: unknown[][] = [];
+    expect(await services.doctor.getalldoctor((f) => handed.push(f))).toEqual(all);
+    expect(handed).toEqual([all]);
+  });
+
+  it.each([
+    ['an object', 200, '{"msg":"No doctors"}', { msg: 'No doctors' }],
+    ['a text', 200, 'Temporarily down', 'Temporarily down'],
+    ['a list cut short', 200, JSON.stringify(records(FIRST_ELEMENTS + 5)).slice(0, -40), undefined],
+  ])('reads %s as a whole answer would', async (_, status, body, expected) => {
+    answer = { status, pieces: [Buffer.from(body)] };
+    const handed: unknown[][] = [];
+    const got = await services.doctor.getalldoctor((f) => handed.push(f));
+    expect(got).toEqual(expected ?? body);
+    if (typeof expected !== 'undefined') expect(handed).toEqual([]);
+  });
+
+  it('hands over nothing from an error status and fails as a whole answer would', async () => {
+    answer = { status: 503, pieces: [Buffer.from(JSON.stringify(records(FIRST_ELEMENTS + 1)))] };
+    const handed: unknown[][] = [];
+    await expect(services.doctor.getalldoctor((f) => handed.push(f))).rejects.toBeInstanceOf(HttpStatusError);
+    expect(handed).toEqual([]);
+  });
+});
