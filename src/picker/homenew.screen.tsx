@@ -65,7 +65,6 @@ function Picker({ controller: c }: { controller: HomeController }) {
 function SearchPanel({ controller: c, slot }: { controller: HomeController; slot: Slot }) {
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => field.current?.focus(), [slot]);
-  const q = c.sysptom.value;
   const fieldId = `symptom-search-${slot}`;
   return (
     <section class="search-panel" aria-labelledby="search-title">
@@ -102,7 +101,8 @@ function SearchPanel({ controller: c, slot }: { controller: HomeController; slot
           spellcheck={false}
           enterKeyHint="search"
           aria-controls="symptom-results"
-          value={q}
+          // Bound to the field itself, so a keystroke renders neither the panel nor the rows again.
+          value={c.sysptom}
           onInput={(e) => c.findsyston(e.currentTarget.value)}
         />
       </div>
@@ -123,7 +123,7 @@ function Found({ controller: c }: { controller: HomeController }) {
 }
 
 /**
- * The rows of the latest answer. A key changes only the field above; an answer redraws only this list,
+ * The rows of the latest answer. A key changes only the field and the count; an answer redraws only this list,
  * where each row keeps its element for as long as its symptom stays listed, so that a narrower or wider
  * answer moves and drops rows instead of building them all again.
  */
