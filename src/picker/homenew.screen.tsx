@@ -1,3 +1,4 @@
+import '@preact/signals';
 import { useEffect, useRef } from 'preact/hooks';
 import { defineScreen } from '../shell/screen';
 import { MessageLine } from '../ui/MessageLine';
