@@ -1,3 +1,4 @@
+import '@preact/signals';
 import { useEffect, useRef } from 'preact/hooks';
 import { defineScreen } from '../shell/screen';
 import { MessageLine } from '../ui/MessageLine';
@@ -65,10 +66,7 @@ function Picker({ controller: c }: { controller: HomeController }) {
 function SearchPanel({ controller: c, slot }: { controller: HomeController; slot: Slot }) {
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => field.current?.focus(), [slot]);
-  const q = c.sysptom.value;
-  const rows = c.listed.value;
   const fieldId = `symptom-search-${slot}`;
-  const select = c.slot(slot).select;
   return (
     <section class="search-panel" aria-labelledby="search-title">
       <header class="search-head">
@@ -104,16 +102,44 @@ function SearchPanel({ controller: c, slot }: { controller: HomeController; slot
           spellcheck={false}
           enterKeyHint="search"
           aria-controls="symptom-results"
-          value={q}
+          // Bound to the field itself, so a keystroke renders neither the panel nor the rows again.
+          value={c.sysptom}
           onInput={(e) => c.findsyston(e.currentTarget.value)}
         />
       </div>
-      <p class="visually-hidden" role="status" aria-live="polite">
-        {q.trim() === '' ? '' : rows.length === 1 ? '1 symptom found' : `${rows.length} symptoms found`}
-      </p>
-      <ul id="symptom-results" class="search-results" aria-label="Symptoms found">
-        {rows.map((r, i) => (
-          <li key={`${i}:${r.symptom_id}`}>
+      <Found controller={c} />
+      <SearchRows controller={c} slot={slot} />
+    </section>
+  );
+}
+
+/** The count read out as the rows change. Its own component, so that an answer redraws only it and the rows. */
+function Found({ controller: c }: { controller: HomeController }) {
+  const n = c.listed.value.length;
+  return (
+    <p class="visually-hidden" role="status" aria-live="polite">
+      {c.sysptom.value.trim() === '' ? '' : n === 1 ? '1 symptom found' : `${n} symptoms found`}
+    </p>
+  );
+}
+
+/**
+ * The rows of the latest answer. A key changes only the field and the count; an answer redraws only this list,
+ * where each row keeps its element for as long as its symptom stays listed, so that a narrower or wider
+ * answer moves and drops rows instead of building them all again.
+ */
+function SearchRows({ controller: c, slot }: { controller: HomeController; slot: Slot }) {
+  const rows = c.listed.value;
+  const select = c.slot(slot).select;
+  const seen = new Map<string, number>();
+  return (
+    <ul id="symptom-results" class="search-results" aria-label="Symptoms found">
+      {rows.map((r) => {
+        // A symptom listed twice is two rows: each repeat gets a key of its own.
+        const n = seen.get(r.symptom_id) ?? 0;
+        seen.set(r.symptom_id, n + 1);
+        return (
+          <li key={n === 0 ? r.symptom_id : `${r.symptom_id}#${n}`}>
             <button
               type="button"
               class="search-row"
@@ -123,9 +149,9 @@ function SearchPanel({ controller: c, slot }: { controller: HomeController; slot
               <span>{r.symptom_name}</span>
             </button>
           </li>
-        ))}
-      </ul>
-    </section>
+        );
+      })}
+    </ul>
   );
 }
 

@@ -263,9 +263,9 @@ export class FetchTransport implements Transport {
 
   private async exchange(request: HttpRequest, onText?: OnText): Promise<HttpResponse> {
     const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), this.timeoutMs);
+    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      const response = await this.fetch(request.url, {
+      const sent = this.fetch(request.url, {
         method: request.method,
         headers: request.headers,
         body: request.body,
@@ -273,6 +273,9 @@ export class FetchTransport implements Transport {
         cache: 'no-store',
         signal: abort.signal,
       });
+      // The clock starts once the request has left: nothing but the request itself comes before it.
+      timer = setTimeout(() => abort.abort(), this.timeoutMs);
+      const response = await sent;
       const reader = onText ? response.body?.getReader() : undefined;
       if (!reader || !onText) return { status: response.status, body: await response.text() };
       // As text() decodes: UTF-8, a leading byte order mark dropped, a character split between two
