@@ -10,11 +10,19 @@ export interface ScreenEntry {
 
 export const DEFAULT_ROUTE = '/home';
 
-// Every screen file of every family; each stays a chunk of its own, loaded on demand.
-const SCREEN_FILES = import.meta.glob<ScreenModule>('../*/*.screen.tsx');
+/** The default route's screen file, which is part of the page's own code. */
+const FIRST_SCREEN_FILE = '../picker/homenew.screen.tsx';
+
+// The default route's screen comes with the page, so that the first screen is drawn without waiting for
+// a chunk; every other screen file of every family stays a chunk of its own, loaded on demand.
+const FIRST_SCREEN = import.meta.glob<ScreenModule>('../picker/homenew.screen.tsx', { eager: true });
+const SCREEN_FILES = import.meta.glob<ScreenModule>(['../*/*.screen.tsx', '!../picker/homenew.screen.tsx']);
 
 function screen(family: string, name: string): ScreenEntry {
-  const load = SCREEN_FILES[`../${family}/${name}.screen.tsx`];
+  const file = `../${family}/${name}.screen.tsx`;
+  const first = file === FIRST_SCREEN_FILE ? FIRST_SCREEN[file] : undefined;
+  if (first) return { screen: name, load: () => Promise.resolve(first) };
+  const load = SCREEN_FILES[file];
   if (!load) throw new Error(`no screen ${family}/${name}`);
   return { screen: name, load };
 }

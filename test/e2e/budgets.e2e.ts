@@ -85,11 +85,12 @@ describe('compressed JavaScript budgets', () => {
 
   it("the shell's first screen (the page, the web platform and the symptom picker) loads under 40 kB", async () => {
     const files = await scriptsBeforeFirstScreen('indexnew', '.slot-card:not([disabled])', { user_id: '7' });
-    // What it loads on demand counts: the picker's own chunk must be among what was weighed.
-    const picker = Object.values(manifest).find(
-      (c) => c.isDynamicEntry && /homenew\.screen\.tsx$/.test(c.src ?? ''),
+    // The picker's code counts wherever the build puts it, in the page's own chunks or in one loaded on
+    // demand: the file that holds its search panel's text must be among what was weighed.
+    const picker = [...files].filter((f) =>
+      readFileSync(resolve(DIST, f), 'utf8').includes('SEARCH SYMPTOM'),
     );
-    expect(picker && files.has(picker.file), 'the picker chunk is counted').toBe(true);
+    expect(picker, 'the picker code is counted').not.toEqual([]);
     const size = gzippedFiles(files);
     expect(size, `first screen: ${size} bytes in ${[...files].join(', ')}`).toBeLessThan(40 * kB);
   });
