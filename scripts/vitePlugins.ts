@@ -13,7 +13,7 @@ interface OutputChunk {
   facadeModuleId: string | null;
   moduleIds: readonly string[];
   imports: string[];
-  viteMetadata?: { importedCss: Set<string>; importedAssets: Set<string> };
+  viteMetadata?: { importedCss: Set<string> };
 }
 
 interface OutputAsset {
