@@ -13,10 +13,11 @@ import {
 export { PAGES };
 
 /**
- * What the shell loads on demand before its first screen: the browser's device interfaces and the
- * default route's screen. The build puts them in the page's first request wave.
+ * What the shell's first screen needs: the default route's screen (part of the page's own code, so
+ * nothing waits for a chunk) and, through the plugin, the font of its style sheets. The build puts them
+ * in the page's first request wave.
  */
-const FIRST_SCREENS = { indexnew: ['src/platform/web/index.ts', 'src/picker/homenew.screen.tsx'] };
+const FIRST_SCREENS = { indexnew: ['src/picker/homenew.screen.tsx'] };
 
 /** Origin part of a configured URL, for the connect-src list; '' for a relative URL. */
 function originOf(url: string | undefined): string {

@@ -11,19 +11,64 @@ interface OutputChunk {
   type: 'chunk';
   fileName: string;
   facadeModuleId: string | null;
+  moduleIds: readonly string[];
   imports: string[];
   viteMetadata?: { importedCss: Set<string> };
 }
 
+interface OutputAsset {
+  type: 'asset';
+  fileName: string;
+  source: string | Uint8Array;
+}
+
 /**
- * Puts the chunks a page loads on demand for its first screen into the page's first request wave: a
- * modulepreload for each of them and their static imports, and their style sheets, so that nothing
- * waits for the script before it to run. The chunks stay apart; only the time they are fetched moves.
+ * Tells the browser's script engine that every function of the file runs at once, so that it compiles
+ * them all while the file streams in, off the page's main thread, instead of one by one on their first
+ * call (about half of the shell's start-up script time was such first-call compiling).
+ */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** The font files a style sheet asks for. */
+const FONT_URL = /url\(\s*["']?\/?([^"')]+\.woff2)["']?\s*\)/g;
+
+/**
+ * Puts what a page's first screen needs into the page's first request wave. The chunks it loads on
+ * demand for that screen get a modulepreload each, with their static imports, and their style sheets, so
+ * that nothing waits for the script before it to run (a module that is part of the page's own chunks
+ * needs nothing more). The fonts of the page's style sheets get a preload too: otherwise a font is asked
+ * for only by the first layout that uses it, so that the first screen is laid out in the fallback face
+ * (looked up font by font along the stack) and laid out again once the font is in.
  */
 export function firstWave(root: string, screens: FirstScreens): Plugin {
   return {
     name: 'first-wave',
     apply: 'build',
+    generateBundle: {
+      // After the build tool's own steps, which put a helper line at the top of a chunk.
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c): c is OutputChunk & typeof c => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const hinted = new Set<string>();
+        const visit = (c: OutputChunk & { code: string }) => {
+          if (hinted.has(c.fileName)) return;
+          hinted.add(c.fileName);
+          c.code = `${COMPILE_HINT}\n${c.code}`;
+          for (const dep of c.imports) {
+            const d = byFile.get(dep);
+            if (d) visit(d);
+          }
+        };
+        for (const [page, modules] of Object.entries(screens)) {
+          for (const id of [resolve(root, `${page}.html`), ...modules.map((m) => resolve(root, m))]) {
+            const chunk =
+              chunks.find((c) => c.facadeModuleId === id) ?? chunks.find((c) => c.moduleIds.includes(id));
+            if (chunk) visit(chunk);
+          }
+        }
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -47,11 +92,23 @@ export function firstWave(root: string, screens: FirstScreens): Plugin {
         };
         for (const module of wanted) {
           const id = resolve(root, module);
-          const chunk = chunks.find((c) => c.facadeModuleId === id);
+          const chunk =
+            chunks.find((c) => c.facadeModuleId === id) ?? chunks.find((c) => c.moduleIds.includes(id));
           if (!chunk) throw new Error(`first-wave: no chunk for ${module} in the build of ${page}`);
           visit(chunk);
         }
         const base = '/';
+        const linked = [...html.matchAll(/<link rel="stylesheet"[^>]* href="\/([^"]+\.css)"/g)].map(
+          (m) => m[1]!,
+        );
+        const fonts = new Set<string>();
+        for (const f of new Set([...linked, ...styles])) {
+          const sheet = ctx.bundle[f] as OutputAsset | undefined;
+          if (sheet?.type !== 'asset') continue;
+          const text =
+            typeof sheet.source === 'string' ? sheet.source : new TextDecoder().decode(sheet.source);
+          for (const m of text.matchAll(FONT_URL)) fonts.add(m[1]!);
+        }
         const links = [
           ...[...styles]
             .filter((f) => !html.includes(`${base}${f}"`))
@@ -59,6 +116,10 @@ export function firstWave(root: string, screens: FirstScreens): Plugin {
           ...[...scripts]
             .filter((f) => !html.includes(`${base}${f}"`))
             .map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`),
+          // A font is always fetched in CORS mode, so its preload must be too, or it is fetched twice.
+          ...[...fonts].map(
+            (f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${f}">`,
+          ),
         ];
         return html.replace('</head>', `${links.map((l) => `  ${l}\n`).join('')}</head>`);
       },

@@ -1,6 +1,6 @@
 import '../ui/base.css';
 import { startAfreshOnReturn, WebPageHost } from '../platform/web/pages';
-import { startShell } from '../shell/boot';
+import { type ShellDeps, startShell } from '../shell/boot';
 import { signedIn } from '../shell/start';
 import { BrowserStore } from '../state/store';
 import { shellContext } from './shellContext';
@@ -12,5 +12,8 @@ if (!signedIn(store)) {
   // The guard runs before anything of the shell is shown.
   new WebPageHost().loadPage('login');
 } else {
-  shellContext(store).then((deps) => startShell(document.getElementById('app')!, deps));
+  const start = (deps: ShellDeps) => startShell(document.getElementById('app')!, deps);
+  const deps = shellContext(store);
+  if (deps instanceof Promise) deps.then(start);
+  else start(deps);
 }

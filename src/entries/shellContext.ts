@@ -1,14 +1,14 @@
 import { config } from '../global/config';
-import { createPlatform } from '../platform';
+import { createPlatform, isNative } from '../platform';
+import type { Platform } from '../platform/types';
+import { createWebPlatform } from '../platform/web';
 import { createServices } from '../services';
 import { FetchTransport } from '../services/http';
 import type { ShellDeps } from '../shell/boot';
 import { HashLocation } from '../shell/location';
 import type { BrowserStore } from '../state/store';
 
-/** The shell: every service, the device, and the route in the address's hash. */
-export async function shellContext(store: BrowserStore): Promise<ShellDeps> {
-  const platform = await createPlatform();
+function deps(store: BrowserStore, platform: Platform): ShellDeps {
   return {
     services: createServices(new FetchTransport(), config),
     store,
@@ -16,4 +16,14 @@ export async function shellContext(store: BrowserStore): Promise<ShellDeps> {
     location: new HashLocation(),
     config,
   };
+}
+
+/**
+ * The shell: every service, the device, and the route in the address's hash. In the browser the device
+ * is part of the page's own code, so the shell starts in the page's first task, without waiting for a
+ * chunk; only the phone's adapters are loaded on demand.
+ */
+export function shellContext(store: BrowserStore): ShellDeps | Promise<ShellDeps> {
+  if (isNative()) return createPlatform().then((platform) => deps(store, platform));
+  return deps(store, createWebPlatform());
 }

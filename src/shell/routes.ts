@@ -4,17 +4,25 @@ import type { ScreenModule } from './screen';
 export interface ScreenEntry {
   /** The screen's layout name, which is also its file's name: `src/<family>/<screen>.screen.tsx`. */
   screen: string;
-  /** Each screen is its own chunk, loaded when its route is entered. */
+  /**
+   * The screen's module. Every screen but the default route's is a chunk of its own, loaded when its
+   * route is entered.
+   */
   load: () => Promise<ScreenModule>;
 }
 
 export const DEFAULT_ROUTE = '/home';
 
-// Every screen file of every family; each stays a chunk of its own, loaded on demand.
-const SCREEN_FILES = import.meta.glob<ScreenModule>('../*/*.screen.tsx');
+// The default route's screen comes with the page, so that the first screen is drawn without waiting for
+// a chunk; every other screen file of every family stays a chunk of its own, loaded on demand.
+const FIRST_SCREEN = import.meta.glob<ScreenModule>('../picker/homenew.screen.tsx', { eager: true });
+const SCREEN_FILES = import.meta.glob<ScreenModule>(['../*/*.screen.tsx', '!../picker/homenew.screen.tsx']);
 
 function screen(family: string, name: string): ScreenEntry {
-  const load = SCREEN_FILES[`../${family}/${name}.screen.tsx`];
+  const file = `../${family}/${name}.screen.tsx`;
+  const first = FIRST_SCREEN[file];
+  if (first) return { screen: name, load: () => Promise.resolve(first) };
+  const load = SCREEN_FILES[file];
   if (!load) throw new Error(`no screen ${family}/${name}`);
   return { screen: name, load };
 }

@@ -85,11 +85,12 @@ describe('compressed JavaScript budgets', () => {
 
   it("the shell's first screen (the page, the web platform and the symptom picker) loads under 40 kB", async () => {
     const files = await scriptsBeforeFirstScreen('indexnew', '.slot-card:not([disabled])', { user_id: '7' });
-    // What it loads on demand counts: the picker's own chunk must be among what was weighed.
-    const picker = Object.values(manifest).find(
-      (c) => c.isDynamicEntry && /homenew\.screen\.tsx$/.test(c.src ?? ''),
+    // The picker's code counts wherever the build puts it, in the page's own chunks or in one loaded on
+    // demand: the file that holds its search panel's text must be among what was weighed.
+    const picker = [...files].filter((f) =>
+      readFileSync(resolve(DIST, f), 'utf8').includes('SEARCH SYMPTOM'),
     );
-    expect(picker && files.has(picker.file), 'the picker chunk is counted').toBe(true);
+    expect(picker, 'the picker code is counted').not.toEqual([]);
     const size = gzippedFiles(files);
     expect(size, `first screen: ${size} bytes in ${[...files].join(', ')}`).toBeLessThan(40 * kB);
   });
@@ -123,5 +124,11 @@ describe('font budget', () => {
     expect(faces).toHaveLength(1);
     expect(faces[0]).toContain('font-display:swap');
     expect(faces[0]).toContain(fonts[0]);
+    // The shell asks for it with its first requests, in the CORS mode fonts are fetched in, so the one
+    // preloaded copy is the one its first layout uses.
+    const shell = readFileSync(resolve(DIST, 'indexnew.html'), 'utf8');
+    expect(shell).toContain(
+      `<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/${fonts[0]}">`,
+    );
   });
 });

@@ -58,7 +58,8 @@ describe('a screen whose code cannot be loaded', () => {
     const failed = page.getByRole('alert').filter({ hasText: 'This screen could not be loaded' });
     await failed.waitFor();
     expect(await page.getByRole('button', { name: 'Sign Out' }).count()).toBe(0);
-    expect(await page.evaluate(() => document.title)).toContain('could not be loaded');
+    // The title follows the screen once it is painted, so it is waited for rather than read at once.
+    await expect.poll(() => page.evaluate(() => document.title)).toContain('could not be loaded');
     expect(await seriousViolations(page)).toEqual([]);
     await snap(page, 'screen-load-failed');
 
