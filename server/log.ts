@@ -1,20 +1,34 @@
 import { type FastifyReply, type FastifyRequest, type FastifyServerOptions, LogController } from 'fastify';
-import { destination } from 'pino';
+import { destination, symbols } from 'pino';
 import PinoPretty from 'pino-pretty';
 
 /** Request lines are logged without their query: the Graph stand-in's query carries an access token. */
+const pathOf = (url: string): string => {
+  const query = url.indexOf('?');
+  return query === -1 ? url : url.slice(0, query);
+};
+
 const logRequest = (request: FastifyRequest) => ({
   method: request.method,
-  url: request.url.split('?')[0],
+  url: pathOf(request.url),
   remoteAddress: request.ip,
 });
+
+/** What the logger keeps of each request's logger: its bindings, already as JSON, and where it writes. */
+interface LoggerParts {
+  isLevelEnabled(level: string): boolean;
+  [symbols.chindingsSym]: string;
+  [symbols.streamSym]: { write(line: string): unknown };
+}
 
 /** Where the log goes: nowhere, JSON lines on standard output, or JSON lines into a stream. */
 export type LogSetting = boolean | { stream: NodeJS.WritableStream };
 
 /**
  * One line per request, written when it is answered: method, path without query, status and time; never
- * a body. Fastify's own controller writes two, one on arrival and one on the answer.
+ * a body. Fastify's own controller writes two, one on arrival and one on the answer. The line of an
+ * answered request is the logger's own line for `{ req, res, responseTime }`, field for field, but put
+ * together here: going through the logger's generic serialiser cost a tenth of the service's time.
  */
 class OneLinePerRequest extends LogController {
   override incomingRequest(): void {}
@@ -25,9 +39,17 @@ class OneLinePerRequest extends LogController {
     reply: FastifyReply,
   ): void {
     if (this.isLogDisabled(request)) return;
-    const line = { req: request, res: reply, responseTime: reply.elapsedTime };
-    if (error) reply.log.error({ ...line, err: error }, 'request errored');
-    else reply.log.info(line, 'request completed');
+    const log = reply.log;
+    if (error) {
+      log.error({ req: request, res: reply, responseTime: reply.elapsedTime, err: error }, 'request errored');
+      return;
+    }
+    const parts = log as unknown as LoggerParts;
+    if (!parts.isLevelEnabled('info')) return;
+    const address = request.ip === undefined ? '' : `,"remoteAddress":${JSON.stringify(request.ip)}`;
+    parts[symbols.streamSym].write(
+      `{"level":30,"time":${Date.now()}${parts[symbols.chindingsSym]},"req":{"method":${JSON.stringify(request.method)},"url":${JSON.stringify(pathOf(request.url))}${address}},"res":{"statusCode":${reply.statusCode}},"responseTime":${reply.elapsedTime},"msg":"request completed"}\n`,
+    );
   }
 }
 

@@ -51,8 +51,7 @@ export async function registerTriage(api: FastifyInstance, { db }: TriageDeps): 
   // The catalogue and the countries never change while the service runs, so an answer once made is sent
   // again as it is, without ranking or serialising anything.
   const searches = new Map<string, string>();
-  api.post('/search_symptom', async (req, reply) => {
-    const text = words(requireFields(req.body, 'q').q);
+  const answer = (text: string): string => {
     let body = searches.get(text);
     if (body === undefined) {
       const found = searchSymptoms(text);
@@ -62,6 +61,18 @@ export async function registerTriage(api: FastifyInstance, { db }: TriageDeps): 
       // Only parts of the catalogue's own texts find anything, so the answers kept are bounded by them,
       // whatever else is asked; the limit is a second guard.
       if (found.length > 0 && searches.size < SEARCH_ANSWERS_KEPT) searches.set(text, body);
+    }
+    return body;
+  };
+  // The same answers by the text as sent, so that a text asked again is not even split into words.
+  const asked = new Map<string, string>();
+  api.post('/search_symptom', async (req, reply) => {
+    const q = requireFields(req.body, 'q').q;
+    let body = asked.get(q);
+    if (body === undefined) {
+      const text = words(q);
+      body = answer(text);
+      if (searches.has(text) && asked.size < SEARCH_ANSWERS_KEPT) asked.set(q, body);
     }
     return reply.type(JSON_TYPE).send(body);
   });
