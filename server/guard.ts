@@ -68,12 +68,16 @@ export function guardOrigins(app: FastifyInstance, allowed: readonly string[]): 
   app.options('*', (_request, reply) => reply.callNotFound());
 }
 
-/** Every answer: never sniffed; and, unless a file said otherwise, never kept (answers are per user). */
+/**
+ * Every answer: never sniffed; and, unless a file or a route says otherwise, never kept (answers are per
+ * user). Set as the request arrives, so that a route or a file only has to overwrite them, and the
+ * answers themselves go out without another hook.
+ */
 export function guardHeaders(app: FastifyInstance): void {
-  app.addHook('onSend', (_request, reply, payload, done) => {
+  app.addHook('onRequest', (_request, reply, done) => {
     reply.header('x-content-type-options', 'nosniff');
-    if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
-    done(null, payload);
+    reply.header('cache-control', 'no-store');
+    done();
   });
 }
 
