@@ -1,5 +1,11 @@
-import { type FastifyReply, type FastifyRequest, type FastifyServerOptions, LogController } from 'fastify';
-import { destination, symbols } from 'pino';
+import {
+  type FastifyBaseLogger,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+  LogController,
+} from 'fastify';
+import { type Bindings, type ChildLoggerOptions, destination, type Logger, symbols } from 'pino';
 import PinoPretty from 'pino-pretty';
 
 /** Request lines are logged without their query: the Graph stand-in's query carries an access token. */
@@ -14,11 +20,82 @@ const logRequest = (request: FastifyRequest) => ({
   remoteAddress: request.ip,
 });
 
-/** What the logger keeps of each request's logger: its bindings, already as JSON, and where it writes. */
+/** What the logger keeps of itself: its bindings, already as JSON, and where it writes. */
 interface LoggerParts {
-  isLevelEnabled(level: string): boolean;
   [symbols.chindingsSym]: string;
   [symbols.streamSym]: { write(line: string): unknown };
+}
+
+type LogArgs = Parameters<Logger['info']>;
+
+/**
+ * A request's logger, made only once the request logs something of its own (an error, a refusal): most
+ * requests log nothing but their line, and making a logger for each of them cost more than the line.
+ */
+class RequestLog {
+  private made: Logger | undefined;
+
+  constructor(
+    private readonly parent: Logger,
+    private readonly bindings: Bindings,
+    private readonly options: ChildLoggerOptions,
+  ) {}
+
+  private get log(): Logger {
+    this.made ??= this.parent.child(this.bindings, this.options);
+    return this.made;
+  }
+
+  /**
+   * The request's line as the logger would write it for `{ req, res, responseTime }` and its message,
+   * field for field: level, time and bindings (the parent's, then the request id), then `fields` (each
+   * after a comma) and the message, both already JSON.
+   */
+  writeLine(fields: string, message: string): void {
+    const log = this.made ?? (this.options.level === undefined ? this.parent : this.log);
+    if (!log.isLevelEnabled('info')) return;
+    let bindings = (log as unknown as LoggerParts)[symbols.chindingsSym];
+    if (log === this.parent)
+      for (const key in this.bindings)
+        bindings += `,${JSON.stringify(key)}:${JSON.stringify(this.bindings[key])}`;
+    (log as unknown as LoggerParts)[symbols.streamSym].write(
+      `{"level":30,"time":${Date.now()}${bindings}${fields},"msg":${message}}\n`,
+    );
+  }
+
+  get level(): string {
+    return this.log.level;
+  }
+  set level(level: string) {
+    this.log.level = level;
+  }
+  isLevelEnabled(level: string): boolean {
+    return this.log.isLevelEnabled(level);
+  }
+  child(bindings: Bindings, options?: ChildLoggerOptions): Logger {
+    return this.log.child(bindings, options);
+  }
+  fatal(...args: LogArgs): void {
+    this.log.fatal(...args);
+  }
+  error(...args: LogArgs): void {
+    this.log.error(...args);
+  }
+  warn(...args: LogArgs): void {
+    this.log.warn(...args);
+  }
+  info(...args: LogArgs): void {
+    this.log.info(...args);
+  }
+  debug(...args: LogArgs): void {
+    this.log.debug(...args);
+  }
+  trace(...args: LogArgs): void {
+    this.log.trace(...args);
+  }
+  silent(...args: LogArgs): void {
+    this.log.silent(...args);
+  }
 }
 
 /** Where the log goes: nowhere, JSON lines on standard output, or JSON lines into a stream. */
@@ -44,19 +121,19 @@ class OneLinePerRequest extends LogController {
       log.error({ req: request, res: reply, responseTime: reply.elapsedTime, err: error }, 'request errored');
       return;
     }
-    const parts = log as unknown as LoggerParts;
-    if (!parts.isLevelEnabled('info')) return;
-    const address = request.ip === undefined ? '' : `,"remoteAddress":${JSON.stringify(request.ip)}`;
-    parts[symbols.streamSym].write(
-      `{"level":30,"time":${Date.now()}${parts[symbols.chindingsSym]},"req":{"method":${JSON.stringify(request.method)},"url":${JSON.stringify(pathOf(request.url))}${address}},"res":{"statusCode":${reply.statusCode}},"responseTime":${reply.elapsedTime},"msg":"request completed"}\n`,
-    );
+    // A method is a token and an address a numeric one: neither has anything to escape; a path may.
+    const ip = request.ip;
+    const address = ip === undefined ? '' : `,"remoteAddress":"${ip}"`;
+    const fields = `,"req":{"method":"${request.method}","url":${JSON.stringify(pathOf(request.url))}${address}},"res":{"statusCode":${reply.statusCode}},"responseTime":${reply.elapsedTime}`;
+    if (log instanceof RequestLog) log.writeLine(fields, '"request completed"');
+    else log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
   }
 }
 
 /** Fastify's logger for the setting. */
 export function loggerOptions(
   setting: LogSetting | undefined,
-): Pick<FastifyServerOptions, 'logger' | 'logController'> {
+): Pick<FastifyServerOptions, 'logger' | 'logController' | 'childLoggerFactory'> {
   if (!setting) return { logger: false };
   return {
     logger: {
@@ -66,6 +143,8 @@ export function loggerOptions(
       stream: typeof setting === 'object' ? setting.stream : destination({ dest: 1, sync: false }),
     },
     logController: new OneLinePerRequest(),
+    childLoggerFactory: (parent, bindings, options) =>
+      new RequestLog(parent as Logger, bindings, options) as unknown as FastifyBaseLogger,
   };
 }
 
