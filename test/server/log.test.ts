@@ -10,7 +10,11 @@ function loggersOwn(line: string): string {
   let out = '';
   const logger = pino(
     { base: { pid, hostname }, timestamp: () => `,"time":${time}` },
-    { write: (s: string) => void (out += s) },
+    {
+      write: (s: string) => {
+        out += s;
+      },
+    },
   );
   const child = logger.child({ reqId });
   child[pino.levels.labels[level] as 'info']({ req, res, responseTime }, msg);
@@ -24,7 +28,9 @@ describe('the request log', () => {
 
   beforeAll(async () => {
     const stream = new PassThrough();
-    stream.on('data', (chunk: Buffer) => void (log += chunk.toString()));
+    stream.on('data', (chunk: Buffer) => {
+      log += chunk.toString();
+    });
     app = await buildApp({ database: ':memory:', scryptCost: 1024, logger: { stream } });
     // A route that logs on its own before it fails, as the geocoder does.
     app.get('/api/fails', async (req) => {
