@@ -69,17 +69,16 @@ export async function registerTriage(api: FastifyInstance, { db }: TriageDeps): 
     }
     return body;
   };
-  // The same answers by the text as sent, so that a text asked again is not even split into words.
-  const asked = new Map<string, Buffer>();
+  // The same answers by the form as sent, so that a form sent again is not even read.
+  const searchForms = new Map<string, Buffer>();
   // The busiest routes answer in the same turn as the body arrives: a plain function, not a promise.
   api.post('/search_symptom', (req, reply) => {
-    const q = requireFields(req.body, 'q').q;
-    let body = asked.get(q);
-    if (body === undefined) {
-      const text = words(q);
-      body = answer(text);
-      if (searches.has(text) && asked.size < SEARCH_ANSWERS_KEPT) asked.set(q, body);
-    }
+    const known = typeof req.body === 'string' ? searchForms.get(req.body) : undefined;
+    if (known !== undefined) return void reply.type(JSON_TYPE).send(known);
+    const text = words(requireFields(req.body, 'q').q);
+    const body = answer(text);
+    if (searches.has(text) && searchForms.size < SEARCH_ANSWERS_KEPT)
+      searchForms.set(req.body as string, body);
     reply.type(JSON_TYPE).send(body);
   });
 
@@ -127,9 +126,9 @@ export async function registerTriage(api: FastifyInstance, { db }: TriageDeps): 
   const advices = new Map<string, Buffer>();
   // The same answers by the form as sent, where it names the country: the answer then depends on nothing
   // else, so a form sent again is not even read.
-  const forms = new Map<string, Buffer>();
+  const adviceForms = new Map<string, Buffer>();
   api.post('/get_advice', (req, reply) => {
-    const known = typeof req.body === 'string' ? forms.get(req.body) : undefined;
+    const known = typeof req.body === 'string' ? adviceForms.get(req.body) : undefined;
     if (known !== undefined) return void reply.type(JSON_TYPE).send(known);
     const f = requireFields(req.body, 'user_id', 'country_id', 'c1', 'c2', 'c3');
     const advice = adviceFor(colourId(f.c1, 'c1'), colourId(f.c2, 'c2'), colourId(f.c3, 'c3'));
@@ -150,7 +149,8 @@ export async function registerTriage(api: FastifyInstance, { db }: TriageDeps): 
       );
       advices.set(key, body);
     }
-    if (id !== UNKNOWN_COUNTRY_ID && forms.size < ADVICE_FORMS_KEPT) forms.set(req.body as string, body);
+    if (id !== UNKNOWN_COUNTRY_ID && adviceForms.size < ADVICE_FORMS_KEPT)
+      adviceForms.set(req.body as string, body);
     reply.type(JSON_TYPE).send(body);
   });
 }
