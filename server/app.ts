@@ -64,7 +64,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   keepRawBodies(app);
   answerErrorsWithMsg(app);
   guardHeaders(app);
-  await guardOrigins(app, options.allowedOrigins ?? PHONE_ORIGINS);
+  guardOrigins(app, options.allowedOrigins ?? PHONE_ORIGINS);
 
   const adminEmail = options.adminEmail ?? 'appointments@zorvi.test';
   await app.register(

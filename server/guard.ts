@@ -1,6 +1,5 @@
 import { readFileSync, statSync } from 'node:fs';
 import { relative, sep } from 'node:path';
-import cors from '@fastify/cors';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from './http';
 
@@ -31,37 +30,54 @@ export function originPolicy(allowed: readonly string[]): (request: FastifyReque
 
 const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
+/** What a preflight from an allowed origin is told: the methods and the one header the app sends, for ten minutes. */
+const PREFLIGHT = {
+  'access-control-allow-methods': 'GET, POST, PUT',
+  'access-control-allow-headers': 'Content-Type',
+  'access-control-max-age': '600',
+  // Some browsers wait for a body after a 204 that does not say it has none.
+  'content-length': '0',
+};
+
 /**
  * CORS for the allowed origins, preflights included, and no writes at all from any other origin: a form
  * body is a "simple" request that a page on any site may send without asking, so CORS alone would let it
- * through (it only hides the answer).
+ * through (it only hides the answer). One hook with a callback, not a promise, does both: it runs on
+ * every request, and a promise costs a turn of its own.
  */
-export async function guardOrigins(app: FastifyInstance, allowed: readonly string[]): Promise<void> {
+export function guardOrigins(app: FastifyInstance, allowed: readonly string[]): void {
   const isAllowed = originPolicy(allowed);
-  await app.register(cors, {
-    delegator: (request, done) =>
-      done(null, {
-        origin: isAllowed(request),
-        methods: ['GET', 'POST', 'PUT'],
-        allowedHeaders: ['Content-Type'],
-        maxAge: 600,
-        // A bare OPTIONS (no preflight headers) is a question, not a fault: it gets an empty answer.
-        strictPreflight: false,
-      }),
+  app.addHook('onRequest', (request, reply, done) => {
+    // Whether an answer may be read depends on the origin, so caches keep answers to each apart.
+    reply.header('vary', 'Origin');
+    const method = request.method;
+    if (!isAllowed(request)) {
+      // No grant: a read is answered (the browser keeps it from the page), a write refused.
+      if (READS.has(method)) done();
+      else done(new HttpError(403, 'Requests from this origin are not allowed'));
+      return;
+    }
+    const origin = request.headers.origin;
+    if (origin) reply.header('access-control-allow-origin', origin);
+    if (method !== 'OPTIONS') return done();
+    // A preflight, or a bare OPTIONS (no preflight headers), which is a question, not a fault: both get
+    // the grant and an empty answer.
+    reply.code(204).headers(PREFLIGHT).send();
   });
-  // Hooks with a callback, not a promise: they run on every request, and a promise costs a turn of its own.
-  app.addHook('onRequest', (request, _reply, done) => {
-    if (READS.has(request.method) || isAllowed(request)) done();
-    else done(new HttpError(403, 'Requests from this origin are not allowed'));
-  });
+  // An OPTIONS from an origin without a grant finds nothing, like any path under a method it lacks.
+  app.options('*', (_request, reply) => reply.callNotFound());
 }
 
-/** Every answer: never sniffed; and, unless a file said otherwise, never kept (answers are per user). */
+/**
+ * Every answer: never sniffed; and, unless a file or a route says otherwise, never kept (answers are per
+ * user). Set as the request arrives, so that a route or a file only has to overwrite them, and the
+ * answers themselves go out without another hook.
+ */
 export function guardHeaders(app: FastifyInstance): void {
-  app.addHook('onSend', (_request, reply, payload, done) => {
+  app.addHook('onRequest', (_request, reply, done) => {
     reply.header('x-content-type-options', 'nosniff');
-    if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
-    done(null, payload);
+    reply.header('cache-control', 'no-store');
+    done();
   });
 }
 

@@ -57,7 +57,7 @@ export function answerErrorsWithMsg(app: FastifyInstance): void {
 
 /** A path whose percent-escapes do not decode (`/api/get_user_byid/%zz`); the router refuses it before any route. */
 export function answerBadUrl(_error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
-  // Framework errors skip the onSend hooks, so the headers every answer carries are set here.
+  // Framework errors come before any hook, so the headers every answer carries are set here.
   reply
     .code(400)
     .headers({ 'x-content-type-options': 'nosniff', 'cache-control': 'no-store' })

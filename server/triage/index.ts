@@ -20,6 +20,9 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 /** Search texts whose answers are kept; the catalogue's names and lay words hold about 9,300 texts. */
 const SEARCH_ANSWERS_KEPT = 20_000;
 
+/** Advice forms whose answers are kept: one per user, colours and country; the form names the user too. */
+const ADVICE_FORMS_KEPT = 20_000;
+
 function colourId(value: string, field: string): ColourId {
   const t = value.trim();
   if (!/^[1-4]$/.test(t)) throw badRequest(`${field} must be a colour id from 1 to 4`);
@@ -49,21 +52,34 @@ export async function registerTriage(api: FastifyInstance, { db }: TriageDeps): 
   };
 
   // The catalogue and the countries never change while the service runs, so an answer once made is sent
-  // again as it is, without ranking or serialising anything.
-  const searches = new Map<string, string>();
-  api.post('/search_symptom', async (req, reply) => {
-    const text = words(requireFields(req.body, 'q').q);
+  // again as it is, in the bytes it went out in, without ranking, serialising or encoding anything.
+  const searches = new Map<string, Buffer>();
+  const answer = (text: string): Buffer => {
     let body = searches.get(text);
     if (body === undefined) {
       const found = searchSymptoms(text);
-      body = JSON.stringify(
-        found.map((s) => ({ symptom_id: String(s.id), color_id: String(s.colour), symptom_name: s.name })),
+      body = Buffer.from(
+        JSON.stringify(
+          found.map((s) => ({ symptom_id: String(s.id), color_id: String(s.colour), symptom_name: s.name })),
+        ),
       );
       // Only parts of the catalogue's own texts find anything, so the answers kept are bounded by them,
       // whatever else is asked; the limit is a second guard.
       if (found.length > 0 && searches.size < SEARCH_ANSWERS_KEPT) searches.set(text, body);
     }
-    return reply.type(JSON_TYPE).send(body);
+    return body;
+  };
+  // The same answers by the form as sent, so that a form sent again is not even read.
+  const searchForms = new Map<string, Buffer>();
+  // The busiest routes answer in the same turn as the body arrives: a plain function, not a promise.
+  api.post('/search_symptom', (req, reply) => {
+    const known = typeof req.body === 'string' ? searchForms.get(req.body) : undefined;
+    if (known !== undefined) return void reply.type(JSON_TYPE).send(known);
+    const text = words(requireFields(req.body, 'q').q);
+    const body = answer(text);
+    if (searches.has(text) && searchForms.size < SEARCH_ANSWERS_KEPT)
+      searchForms.set(req.body as string, body);
+    reply.type(JSON_TYPE).send(body);
   });
 
   api.post('/get_symptom', async (req) => {
@@ -107,8 +123,13 @@ export async function registerTriage(api: FastifyInstance, { db }: TriageDeps): 
   });
 
   // Five labels for each country and for none.
-  const advices = new Map<string, string>();
-  api.post('/get_advice', async (req, reply) => {
+  const advices = new Map<string, Buffer>();
+  // The same answers by the form as sent, where it names the country: the answer then depends on nothing
+  // else, so a form sent again is not even read.
+  const adviceForms = new Map<string, Buffer>();
+  api.post('/get_advice', (req, reply) => {
+    const known = typeof req.body === 'string' ? adviceForms.get(req.body) : undefined;
+    if (known !== undefined) return void reply.type(JSON_TYPE).send(known);
     const f = requireFields(req.body, 'user_id', 'country_id', 'c1', 'c2', 'c3');
     const advice = adviceFor(colourId(f.c1, 'c1'), colourId(f.c2, 'c2'), colourId(f.c3, 'c3'));
     const id = positiveId(f.country_id, 'country_id');
@@ -118,14 +139,18 @@ export async function registerTriage(api: FastifyInstance, { db }: TriageDeps): 
     const key = `${advice}|${country?.iso2 ?? ''}`;
     let body = advices.get(key);
     if (body === undefined) {
-      body = JSON.stringify({
-        advice,
-        emergency_no: country?.emergency ?? DEFAULT_EMERGENCY,
-        msg: 'Success',
-        currency: currencyOf(country),
-      });
+      body = Buffer.from(
+        JSON.stringify({
+          advice,
+          emergency_no: country?.emergency ?? DEFAULT_EMERGENCY,
+          msg: 'Success',
+          currency: currencyOf(country),
+        }),
+      );
       advices.set(key, body);
     }
-    return reply.type(JSON_TYPE).send(body);
+    if (id !== UNKNOWN_COUNTRY_ID && adviceForms.size < ADVICE_FORMS_KEPT)
+      adviceForms.set(req.body as string, body);
+    reply.type(JSON_TYPE).send(body);
   });
 }
