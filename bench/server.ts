@@ -1,7 +1,7 @@
 // Requests per second of the symptom search and the advice on the stand-in service as `npm start` runs
 // it (server/main.ts, logging as shipped, its log drained by this process), beside a bare node:http
-// server answering a fixed small JSON, in the same run: the ratio says how much of this machine's plain
-// HTTP ceiling the service keeps. Each server runs in its own process, the load generator in this one,
+// server answering a fixed small JSON to the same requests, in the same run: the ratio says how much of
+// this machine's plain HTTP ceiling the service keeps. Each server runs in its own process, the load generator in this one,
 // and the endpoints take turns so that a busy machine weighs on all of them alike.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -63,20 +63,16 @@ try {
     /running at (http:\S+)/,
   );
   children.push(service.child);
+  const search = { method: 'POST' as const, body: 'q=head' };
+  const advice = { method: 'POST' as const, body: 'user_id=1&country_id=356&c1=1&c2=3&c3=2' };
+  // The bare server is sent the very requests the service is, so both read the same bytes per answer;
+  // its figure for a bodiless GET is printed beside them.
   const endpoints = [
-    { label: 'bare node:http', url: `${bare.url}/` },
-    {
-      label: 'search_symptom q=head',
-      url: `${service.url}/api/search_symptom`,
-      method: 'POST' as const,
-      body: 'q=head',
-    },
-    {
-      label: 'get_advice',
-      url: `${service.url}/api/get_advice`,
-      method: 'POST' as const,
-      body: 'user_id=1&country_id=356&c1=1&c2=3&c3=2',
-    },
+    { url: `${bare.url}/` },
+    { url: `${bare.url}/api/search_symptom`, ...search },
+    { url: `${bare.url}/api/get_advice`, ...advice },
+    { url: `${service.url}/api/search_symptom`, ...search },
+    { url: `${service.url}/api/get_advice`, ...advice },
   ];
   // Warm-up: the JIT and the lazy parts of each server in place before anything is counted.
   for (const e of endpoints) await rate(e, 1);
@@ -84,17 +80,17 @@ try {
   for (let round = 0; round < ROUNDS; round++) {
     for (const [i, e] of endpoints.entries()) rps[i]!.push(await rate(e, SECONDS));
   }
-  const [b, search, advice] = rps.map((xs) => median(xs)) as [number, number, number];
-  const figure = (label: string, x: number) => ({
+  const [get = 0, bareSearch = 0, bareAdvice = 0, ownSearch = 0, ownAdvice = 0] = rps.map((xs) => median(xs));
+  const figure = (label: string, x: number, b: number) => ({
     figure: `stand-in requests/s, ${label}, as \`npm start\` runs it (${CONNECTIONS} connections, loopback)`,
-    now: `${x.toFixed(0)} req/s = ${(x / b).toFixed(2)}x the bare server`,
-    anchor: `a bare node:http server answering fixed JSON: ${b.toFixed(0)} req/s`,
+    now: `${x.toFixed(0)} req/s = ${(x / b).toFixed(2)}x the bare server (${(x / get).toFixed(2)}x its bodiless GET)`,
+    anchor: `a bare node:http server answering fixed JSON to the same request: ${b.toFixed(0)} req/s (a GET without body: ${get.toFixed(0)} req/s)`,
     goal: '0.5x the bare server',
     met: x / b >= 0.5,
   });
   printRows(`Median of ${ROUNDS} rounds of ${SECONDS} s per endpoint, taking turns`, [
-    figure('search_symptom', search),
-    figure('get_advice', advice),
+    figure('search_symptom', ownSearch, bareSearch),
+    figure('get_advice', ownAdvice, bareAdvice),
   ]);
 } finally {
   for (const c of children) c.kill();
