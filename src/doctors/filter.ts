@@ -81,11 +81,11 @@ export class DirectoryFilter {
   /** Whether some character went without a number (so a character without one may still occur). */
   private uncoded = false;
   /** By character number: the records holding it. */
-  private readonly single: (Uint32Array | undefined)[] = [];
+  private readonly single = newSets(CODED);
   /** By the pair's two numbers (first * CODED + second): the records holding the pair in one value. */
-  private readonly pairs: (Uint32Array | undefined)[] = [];
+  private readonly pairs = newSets(CODED * CODED);
   /** By `triple()` of three numbers: the records holding one of the runs that share the set. */
-  private readonly triples: (Uint32Array | undefined)[] = [];
+  private readonly triples = newSets(1 << TRIPLE_BITS);
 
   constructor(
     private readonly records: readonly unknown[],
@@ -128,31 +128,27 @@ export class DirectoryFilter {
     return did;
   }
 
-  /** Notes record `i` in the sets of the characters and pairs of its text. */
+  /** Notes record `i` in the sets of the characters, pairs and runs of three of its text. */
   private mark(text: string, i: number): void {
     const w = i >>> 5;
     const bit = 1 << (i & 31);
+    const { code, single, pairs, triples } = this;
     let prev = 0;
     let prev2 = 0;
     for (let k = 0; k < text.length; k++) {
       const c = text.charCodeAt(k);
-      let id = this.code[c]!;
-      if (id === 0 && c !== 0) {
-        if (this.coded < CODED) {
-          id = this.coded++;
-          this.code[c] = id;
-        } else this.uncoded = true;
-      }
+      let id = code[c]!;
+      if (id === 0 && c !== 0) id = this.number(c);
       if (id !== 0) {
-        const one = this.single[id] ?? this.newSet(this.single, id);
+        const one = single[id] ?? this.newSet(single, id);
         one[w]! |= bit;
         if (prev !== 0) {
           const pair = prev * CODED + id;
-          const two = this.pairs[pair] ?? this.newSet(this.pairs, pair);
+          const two = pairs[pair] ?? this.newSet(pairs, pair);
           two[w]! |= bit;
           if (prev2 !== 0) {
             const t = triple(prev2, pair);
-            const three = this.triples[t] ?? this.newSet(this.triples, t);
+            const three = triples[t] ?? this.newSet(triples, t);
             three[w]! |= bit;
           }
         }
@@ -161,6 +157,16 @@ export class DirectoryFilter {
       prev2 = prev;
       prev = id;
     }
+  }
+
+  /** Gives character `c` the next number, while there are numbers left. */
+  private number(c: number): number {
+    if (this.coded === CODED) {
+      this.uncoded = true;
+      return 0;
+    }
+    this.code[c] = this.coded;
+    return this.coded++;
   }
 
   private newSet(sets: (Uint32Array | undefined)[], at: number): Uint32Array {
@@ -298,6 +304,10 @@ export class DirectoryFilter {
 }
 
 const EMPTY = new Uint32Array(0);
+
+/** Room for `n` sets, none made yet; filled in full so that the engine keeps it a plain array. */
+const newSets = (n: number): (Uint32Array | undefined)[] =>
+  new Array<Uint32Array | undefined>(n).fill(undefined);
 
 /** The set of the run of character `first` followed by the pair `pair` (numbers as in `pairs`). */
 const triple = (first: number, pair: number) =>
