@@ -58,8 +58,8 @@ const TRIPLE_BITS = 11;
  * typing costs one substring test per candidate record. Besides that text, each character and each pair
  * of adjacent characters of a value is kept as the set of records it occurs in (one bit per record): a
  * text of one or two characters is answered from its set alone, a longer one is tested only against the
- * records that hold all of its pairs. Results of earlier texts are kept: a text typed before (Backspace)
- * is answered from what it gave then.
+ * records that hold all of its pairs and runs of three. Results of earlier texts are kept: a text typed
+ * before (Backspace) is answered from what it gave then.
  *
  * A long list can be indexed in steps. Until it is complete, a search covers the records indexed so far
  * (a leading part of the list, so its results are the first of the full results, in order); with no
