@@ -175,6 +175,21 @@ export class DirectoryFilter {
     return set;
   }
 
+  /**
+   * Searches the whole list once in each way a text can take (empty, one, two and three characters, and
+   * each inverted), keeping nothing: the engine then has those loops compiled before the first key
+   * that needs one, instead of running it slowly the first time.
+   */
+  warm(): void {
+    let run: string | undefined;
+    for (let i = 0; i < Math.min(this.done, 100) && run === undefined; i++)
+      run = this.joined[i]!.split(SEP)
+        .find((v) => v.length >= 3)
+        ?.slice(0, 3);
+    const needles = run ? ['', run.slice(0, 1), run.slice(0, 2), run] : [''];
+    for (const needle of needles) this.complement(this.find(needle, 0, this.done), this.done);
+  }
+
   /** Positions of the records shown for this search text, in list order. */
   filter(search: string | undefined): Uint32Array {
     const q = parseQuery(search);

@@ -84,7 +84,7 @@ export class DirectorySearch {
         shownAt = now;
         this.progress.value = f.indexed;
       }
-      this.cancel = f.complete ? undefined : nextTask(slice);
+      this.cancel = nextTask(f.complete ? () => f.warm() : slice);
     };
     this.cancel = nextTask(slice);
   }
