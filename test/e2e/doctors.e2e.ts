@@ -137,9 +137,10 @@ describe('the doctor search', () => {
     expect(await page.getByRole('button', { name: 'Contact Doctor' }).count()).toBe(0);
     const scroll = page.locator('.doctors-scroll');
     expect(await scroll.evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(0);
-    const shownCards = (els: Element[]) =>
-      els.filter((el) => el.checkVisibility({ visibilityProperty: true }));
-    expect(await page.locator('.doctor-card').evaluateAll((els) => shownCards(els).length)).toBe(0);
+    const seen = page
+      .locator('.doctor-card')
+      .evaluateAll((els) => els.filter((el) => el.checkVisibility({ visibilityProperty: true })).length);
+    expect(await seen).toBe(0);
     await field.fill(part);
     await expect.poll(() => cards.locator('h2').allTextContents()).toEqual(names);
     expect(await cards.first().getAttribute('aria-setsize')).toBe(narrowed);
