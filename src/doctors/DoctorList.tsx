@@ -250,6 +250,20 @@ function DoctorCards({ records, shown, search, onPick, pickBy }: CardsProps) {
   if (focused >= 0 && focused < from) positions.push(focused);
   for (let p = from; p < to; p++) positions.push(p);
   if (focused >= to && focused < n) positions.push(focused);
+  const cards = positions.map((p) => {
+    const i = shown[p]!;
+    const record = records[i]!;
+    return (
+      // Keyed by place, so a new result refills the cards already in the page.
+      <DoctorCard key={p} record={record} pos={p} size={n} top={p * row} onPick={onPick} pickBy={pickBy} />
+    );
+  });
+  // While a search finds nothing, the last cards stay in the page, hidden and unchanged, so that the next
+  // result refills them rather than building every card again.
+  const lastCards = useRef<typeof cards>([]);
+  if (records.length === 0) lastCards.current = [];
+  const kept = cards.length === 0 && lastCards.current.length > 0 ? lastCards.current : undefined;
+  if (cards.length > 0) lastCards.current = cards;
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: key and focus events come up from the cards' buttons
@@ -271,23 +285,13 @@ function DoctorCards({ records, shown, search, onPick, pickBy }: CardsProps) {
         if (!(e.relatedTarget instanceof Node && e.currentTarget.contains(e.relatedTarget))) setFocusPos(-1);
       }}
     >
-      <ul ref={cardList} aria-label="Doctors" class="doctors-list" style={{ height: `${n * row}px` }}>
-        {positions.map((p) => {
-          const i = shown[p]!;
-          const record = records[i]!;
-          return (
-            // Keyed by place, so a new result refills the cards already in the page.
-            <DoctorCard
-              key={p}
-              record={record}
-              pos={p}
-              size={n}
-              top={p * row}
-              onPick={onPick}
-              pickBy={pickBy}
-            />
-          );
-        })}
+      <ul
+        ref={cardList}
+        aria-label="Doctors"
+        class={kept ? 'doctors-list doctors-list-kept' : 'doctors-list'}
+        style={{ height: `${n * row}px` }}
+      >
+        {kept ? kept : cards}
       </ul>
     </div>
   );

@@ -42,10 +42,24 @@ export interface DirectoryFilterOptions {
 }
 
 /**
+ * Characters that get a number of their own (the rest share none and are found by reading the text).
+ * A directory's texts use a few dozen; the pairs of numbered characters are kept as sets of records.
+ */
+const CODED = 64;
+/**
+ * Runs of three numbered characters are kept too, in 2^TRIPLE_BITS sets, several runs sharing one (so a
+ * set may hold records without the run, never misses one that has it): a longer text is then tested
+ * against far fewer records.
+ */
+const TRIPLE_BITS = 11;
+
+/**
  * The directory search over one list. Each record's values are indexed once as one lower-cased text, so
- * typing costs one substring test per candidate record. Results of earlier texts are kept: a text that
- * grew is tested against the matches of the text it contains, and a text typed before (Backspace) is
- * answered from what it gave then.
+ * typing costs one substring test per candidate record. Besides that text, each character and each pair
+ * of adjacent characters of a value is kept as the set of records it occurs in (one bit per record): a
+ * text of one or two characters is answered from its set alone, a longer one is tested only against the
+ * records that hold all of its pairs and runs of three. Results of earlier texts are kept: a text typed
+ * before (Backspace) is answered from what it gave then.
  *
  * A long list can be indexed in steps. Until it is complete, a search covers the records indexed so far
  * (a leading part of the list, so its results are the first of the full results, in order); with no
@@ -59,6 +73,19 @@ export class DirectoryFilter {
   private done = 0;
   /** Least recently used first. */
   private readonly steps = new Map<string, Step>();
+  /** 32-bit words of one set of records. */
+  private readonly words: number;
+  /** Each character's number, 1 to CODED - 1; 0 for one without (not seen yet, or too many kinds). */
+  private readonly code = new Uint8Array(65_536);
+  private coded = 1;
+  /** Whether some character went without a number (so a character without one may still occur). */
+  private uncoded = false;
+  /** By character number: the records holding it. */
+  private readonly single = newSets(CODED);
+  /** By the pair's two numbers (first * CODED + second): the records holding the pair in one value. */
+  private readonly pairs = newSets(CODED * CODED);
+  /** By `triple()` of three numbers: the records holding one of the runs that share the set. */
+  private readonly triples = newSets(1 << TRIPLE_BITS);
 
   constructor(
     private readonly records: readonly unknown[],
@@ -69,6 +96,7 @@ export class DirectoryFilter {
     this.valued = new Uint8Array(n);
     this.all = new Uint32Array(n);
     for (let i = 0; i < n; i++) this.all[i] = i;
+    this.words = (n + 31) >>> 5;
     this.indexMore(options.upfront ?? n);
   }
 
@@ -90,12 +118,76 @@ export class DirectoryFilter {
     const end = Math.min(this.records.length, this.done + Math.max(0, count));
     for (let i = this.done; i < end; i++) {
       const texts = searchTexts(this.records[i]);
-      this.joined[i] = texts.join(SEP);
+      const text = texts.join(SEP);
+      this.joined[i] = text;
       this.valued[i] = texts.length > 0 ? 1 : 0;
+      this.mark(text, i);
     }
     const did = end - this.done;
     this.done = end;
     return did;
+  }
+
+  /** Notes record `i` in the sets of the characters, pairs and runs of three of its text. */
+  private mark(text: string, i: number): void {
+    const w = i >>> 5;
+    const bit = 1 << (i & 31);
+    const { code, single, pairs, triples } = this;
+    let prev = 0;
+    let prev2 = 0;
+    for (let k = 0; k < text.length; k++) {
+      const c = text.charCodeAt(k);
+      let id = code[c]!;
+      if (id === 0 && c !== 0) id = this.number(c);
+      if (id !== 0) {
+        const one = single[id] ?? this.newSet(single, id);
+        one[w]! |= bit;
+        if (prev !== 0) {
+          const pair = prev * CODED + id;
+          const two = pairs[pair] ?? this.newSet(pairs, pair);
+          two[w]! |= bit;
+          if (prev2 !== 0) {
+            const t = triple(prev2, pair);
+            const three = triples[t] ?? this.newSet(triples, t);
+            three[w]! |= bit;
+          }
+        }
+      }
+      // The separator between two values has no number: no pair spans two values.
+      prev2 = prev;
+      prev = id;
+    }
+  }
+
+  /** Gives character `c` the next number, while there are numbers left. */
+  private number(c: number): number {
+    if (this.coded === CODED) {
+      this.uncoded = true;
+      return 0;
+    }
+    this.code[c] = this.coded;
+    return this.coded++;
+  }
+
+  private newSet(sets: (Uint32Array | undefined)[], at: number): Uint32Array {
+    const set = new Uint32Array(this.words);
+    sets[at] = set;
+    return set;
+  }
+
+  /**
+   * Searches the whole list once in each way a text can take (empty, one, two and three characters, and
+   * each inverted), keeping nothing: the engine then has those loops compiled before the first key
+   * that needs one, instead of running it slowly the first time.
+   */
+  warm(): void {
+    let run: string | undefined;
+    for (let i = 0; i < Math.min(this.done, 100) && run === undefined; i++)
+      run = this.joined[i]!.split(SEP)
+        .find((v) => v.length >= 3)
+        ?.slice(0, 3);
+    const needles = run ? ['', run.slice(0, 1), run.slice(0, 2), run] : [''];
+    for (const needle of needles) this.complement(this.find(needle, 0, this.done), this.done);
   }
 
   /** Positions of the records shown for this search text, in list order. */
@@ -113,41 +205,98 @@ export class DirectoryFilter {
     if (known) {
       this.steps.delete(needle);
       if (known.upTo < this.done) {
-        known.hits = concat(known.hits, this.scan(needle, known.upTo, this.done));
+        known.hits = concat(known.hits, this.find(needle, known.upTo, this.done));
         known.upTo = this.done;
         known.misses = undefined;
       }
       this.steps.set(needle, known);
       return known;
     }
-    // Whatever matches this text matched every shorter text it contains: start from the narrowest.
-    let base: Step | undefined;
-    for (const [t, s] of this.steps) {
-      if (needle.includes(t) && (!base || s.hits.length < base.hits.length)) base = s;
-    }
-    const hits = base
-      ? concat(this.narrow(needle, base.hits), this.scan(needle, base.upTo, this.done))
-      : this.scan(needle, 0, this.done);
-    const step: Step = { hits, upTo: this.done };
+    const step: Step = { hits: this.find(needle, 0, this.done), upTo: this.done };
     this.steps.set(needle, step);
     if (this.steps.size > CACHED_STEPS) this.steps.delete(this.steps.keys().next().value as string);
     return step;
+  }
+
+  /** The records of [from, to) that `needle` matches, in order. */
+  private find(needle: string, from: number, to: number): Uint32Array {
+    if (from >= to) return EMPTY;
+    if (needle === '') return this.withValues(from, to);
+    if (needle.includes(SEP)) return this.scan(needle, from, to);
+    // The sets that every match is in: its pairs, and its characters that pair with no numbered one.
+    const sets: Uint32Array[] = [];
+    let exact = needle.length <= 2;
+    let prev = 0;
+    let prev2 = 0;
+    for (let k = 0; k < needle.length; k++) {
+      const id = this.code[needle.charCodeAt(k)]!;
+      if (id === 0) {
+        // A character never seen is in no record; one that got no number, only reading the text tells.
+        if (!this.uncoded) return EMPTY;
+        exact = false;
+      } else if (prev !== 0) {
+        const pair = prev * CODED + id;
+        const set = this.pairs[pair];
+        if (!set) return EMPTY;
+        sets.push(set);
+        if (prev2 !== 0) {
+          const three = this.triples[triple(prev2, pair)];
+          if (!three) return EMPTY;
+          sets.push(three);
+        }
+      } else if (k + 1 === needle.length || this.code[needle.charCodeAt(k + 1)] === 0) {
+        const set = this.single[id];
+        if (!set) return EMPTY;
+        sets.push(set);
+      }
+      prev2 = prev;
+      prev = id;
+    }
+    if (sets.length === 0) return this.scan(needle, from, to);
+    return this.collect(sets, from, to, exact ? undefined : needle);
+  }
+
+  /** The records of [from, to) in every one of `sets`, and whose text holds `needle` when given. */
+  private collect(sets: Uint32Array[], from: number, to: number, needle: string | undefined): Uint32Array {
+    const first = sets[0]!;
+    const lastWord = (to - 1) >>> 5;
+    let out = new Uint32Array(Math.min(to - from, 1024));
+    let k = 0;
+    for (let w = from >>> 5; w <= lastWord; w++) {
+      let bits = first[w]!;
+      for (let s = 1; s < sets.length && bits !== 0; s++) bits &= sets[s]![w]!;
+      if (bits === 0) continue;
+      const base = w << 5;
+      if (base < from) bits &= ~0 << (from - base);
+      if (to - base < 32) bits &= (1 << (to - base)) - 1;
+      while (bits !== 0) {
+        const low = bits & -bits;
+        const i = base + 31 - Math.clz32(low);
+        bits ^= low;
+        if (needle !== undefined && !this.joined[i]!.includes(needle)) continue;
+        if (k === out.length) {
+          const grown = new Uint32Array(Math.min(to - from, out.length * 4));
+          grown.set(out);
+          out = grown;
+        }
+        out[k++] = i;
+      }
+    }
+    return out.subarray(0, k);
+  }
+
+  /** The records of [from, to) with at least one value: those the empty text matches. */
+  private withValues(from: number, to: number): Uint32Array {
+    const out = new Uint32Array(to - from);
+    let k = 0;
+    for (let i = from; i < to; i++) if (this.valued[i]) out[k++] = i;
+    return out.subarray(0, k);
   }
 
   private test(needle: string, i: number): boolean {
     if (!this.valued[i]) return false;
     if (needle.includes(SEP)) return searchTexts(this.records[i]).some((t) => t.includes(needle));
     return this.joined[i]!.includes(needle);
-  }
-
-  private narrow(needle: string, from: Uint32Array): Uint32Array {
-    const out = new Uint32Array(from.length);
-    let k = 0;
-    for (let j = 0; j < from.length; j++) {
-      const i = from[j]!;
-      if (this.test(needle, i)) out[k++] = i;
-    }
-    return out.subarray(0, k);
   }
 
   private scan(needle: string, from: number, to: number): Uint32Array {
@@ -168,6 +317,16 @@ export class DirectoryFilter {
     return out;
   }
 }
+
+const EMPTY = new Uint32Array(0);
+
+/** Room for `n` sets, none made yet; filled in full so that the engine keeps it a plain array. */
+const newSets = (n: number): (Uint32Array | undefined)[] =>
+  new Array<Uint32Array | undefined>(n).fill(undefined);
+
+/** The set of the run of character `first` followed by the pair `pair` (numbers as in `pairs`). */
+const triple = (first: number, pair: number) =>
+  Math.imul(first * CODED * CODED + pair, 0x9e3779b1) >>> (32 - TRIPLE_BITS);
 
 function concat(a: Uint32Array, b: Uint32Array): Uint32Array {
   if (b.length === 0) return a;

@@ -2,8 +2,9 @@ import { computed, type ReadonlySignal, type Signal, signal } from '@preact/sign
 import { readDirectory } from '../services/DoctorService';
 import type { Obj } from '../services/read';
 import { DirectoryFilter } from './filter';
+import { parseQuery } from './plainFilter';
 
-/** A list up to this long is indexed at once; a longer one only after its first cards are drawn. */
+/** A list up to this long is searched whole from the first key on; a longer one as it is indexed. */
 const AT_ONCE = 2_000;
 /** Time given to indexing per task, so that a key or a frame never waits on it for long. */
 const SLICE_MS = 6;
@@ -50,14 +51,19 @@ export class DirectorySearch {
     const index = computed(() => {
       this.cancel?.();
       const records = this.records.value;
-      const f = new DirectoryFilter(records, { upfront: records.length <= AT_ONCE ? records.length : 0 });
+      // With nothing typed yet, the cards are drawn first and even a short list is indexed afterwards.
+      const now = records.length <= AT_ONCE && parseQuery(search.peek()) !== undefined;
+      const f = new DirectoryFilter(records, { upfront: now ? records.length : 0 });
       if (!f.complete) this.indexRest(f);
       return f;
     });
     this.shown = computed(() => {
       const f = index.value;
       this.progress.value;
-      return f.filter(search.value);
+      const text = search.value;
+      // A short list is searched whole from the first key on, however far its indexing has got.
+      if (!f.complete && f.size <= AT_ONCE && parseQuery(text) !== undefined) f.indexMore(f.size);
+      return f.filter(text);
     });
   }
 
@@ -78,7 +84,7 @@ export class DirectorySearch {
         shownAt = now;
         this.progress.value = f.indexed;
       }
-      this.cancel = f.complete ? undefined : nextTask(slice);
+      this.cancel = nextTask(f.complete ? () => f.warm() : slice);
     };
     this.cancel = nextTask(slice);
   }

@@ -54,9 +54,23 @@ export class JsonListReader {
     for (; i < n; i++) {
       const c = s.charCodeAt(i);
       if (inString) {
-        if (escaped) escaped = false;
-        else if (c === BACKSLASH) escaped = true;
-        else if (c === QUOTE) inString = false;
+        if (escaped) {
+          escaped = false;
+          continue;
+        }
+        // Most of a list is text in quotes: its end is looked for by the engine, not a character at a time.
+        const end = s.indexOf('"', i);
+        const stop = end < 0 ? n : end;
+        let slashes = 0;
+        while (stop - slashes - 1 >= i && s.charCodeAt(stop - slashes - 1) === BACKSLASH) slashes++;
+        if (end < 0) {
+          // The piece ends inside the text; an odd run of backslashes at its end escapes what comes next.
+          escaped = slashes % 2 === 1;
+          i = n;
+          break;
+        }
+        i = end;
+        if (slashes % 2 === 0) inString = false;
         continue;
       }
       if (state === 'in') {

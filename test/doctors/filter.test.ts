@@ -171,3 +171,49 @@ describe('a directory indexed in steps', () => {
     );
   });
 });
+
+describe('a directory of more kinds of characters than the index numbers', () => {
+  // Ninety-odd kinds: those seen after the index's numbers run out are found by reading the text.
+  const kinds = [...Array.from({ length: 94 }, (_, i) => String.fromCharCode(0x21 + i)), 'é', 'ß', ' '];
+  const wide = fc.string({ unit: fc.constantFrom(...kinds), maxLength: 8 });
+  const directory = fc
+    .tuple(fc.array(fc.array(wide, { maxLength: 3 }), { maxLength: 16 }), fc.nat(16))
+    .map(([lists, at]) => {
+      const list: unknown[] = lists.map((values) => ({ values }));
+      // One record with every kind, somewhere in the list, so that the numbers do run out.
+      list.splice(Math.min(at, list.length), 0, { all: kinds.join('') });
+      return list;
+    });
+  // Mostly a piece of some value, so that matches are common; sometimes any text.
+  const piece = fc.tuple(fc.nat(), fc.nat(8), fc.integer({ min: 1, max: 4 }), wide, fc.boolean());
+  const textFor = (
+    list: unknown[],
+    [n, from, len, other, invert]: [number, number, number, string, boolean],
+  ) => {
+    const values = list.flatMap((r) => Object.values(r as object).flat() as string[]);
+    const source = n % 4 === 0 || values.length === 0 ? other : values[n % values.length]!;
+    return (invert ? '!' : '') + source.slice(from % Math.max(1, source.length), (from % 8) + len);
+  };
+
+  it('agrees with the plain rules, indexed at once and in steps', () => {
+    fc.assert(
+      fc.property(
+        directory,
+        fc.array(piece, { minLength: 1, maxLength: 5 }),
+        fc.nat(20),
+        (list, pieces, upfront) => {
+          const whole = new DirectoryFilter(list);
+          const stepped = new DirectoryFilter(list, { upfront });
+          for (const p of pieces) {
+            const text = textFor(list, p);
+            expect([...whole.filter(text)], JSON.stringify(text)).toEqual(plainFilter(list, text));
+            const covered = parseQuery(text) ? list.slice(0, stepped.indexed) : list;
+            expect([...stepped.filter(text)], JSON.stringify(text)).toEqual(plainFilter(covered, text));
+            stepped.indexMore(3);
+          }
+        },
+      ),
+      { numRuns: 1500 },
+    );
+  });
+});

@@ -128,6 +128,22 @@ describe('the doctor search', () => {
     for (const n of names) expect(n.toLowerCase()).toContain(part.toLowerCase());
     const name = names[0] ?? '';
     await snap(page, 'doctors-search-narrowed');
+    // A text that finds nobody shows no card, nothing to tap or scroll; the same text again, the same cards.
+    const field = page.getByRole('searchbox', { name: 'Search doctors' });
+    const narrowed = await cards.first().getAttribute('aria-setsize');
+    await field.fill('zzqx');
+    await expect.poll(() => page.locator('.doctors-count').textContent()).toBe('0 doctors');
+    expect(await cards.count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Contact Doctor' }).count()).toBe(0);
+    const scroll = page.locator('.doctors-scroll');
+    expect(await scroll.evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(0);
+    const seen = page
+      .locator('.doctor-card')
+      .evaluateAll((els) => els.filter((el) => el.checkVisibility({ visibilityProperty: true })).length);
+    expect(await seen).toBe(0);
+    await field.fill(part);
+    await expect.poll(() => cards.locator('h2').allTextContents()).toEqual(names);
+    expect(await cards.first().getAttribute('aria-setsize')).toBe(narrowed);
     await cards.first().getByRole('button', { name: 'Contact Doctor' }).click();
     await page.waitForURL(/#\/docdetaisl$/);
     await expect.poll(() => page.getByRole('heading', { level: 2 }).textContent()).toBe(`Dr.${name}`);
