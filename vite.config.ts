@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { firstWave, precompress } from './scripts/vitePlugins.js';
+import { firstWave, oneSheet, precompress } from './scripts/vitePlugins.js';
 import {
   buildConfig,
   buildDeviceSettings,
@@ -93,6 +93,7 @@ export default defineConfig(({ mode }) => {
       preact(),
       contentSecurityPolicy(env),
       firstWave(import.meta.dirname, FIRST_SCREENS),
+      oneSheet(import.meta.dirname, Object.keys(FIRST_SCREENS)),
       precompress(),
     ],
     build: {

@@ -1,4 +1,6 @@
 // Build steps of vite.config.ts that shape how fast a page starts.
+
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -9,6 +11,7 @@ export type FirstScreens = Readonly<Record<string, readonly string[]>>;
 
 interface OutputChunk {
   type: 'chunk';
+  dynamicImports: string[];
   fileName: string;
   facadeModuleId: string | null;
   moduleIds: readonly string[];
@@ -172,6 +175,72 @@ export function precompress(): Plugin {
         );
         writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
       }
+    },
+  };
+}
+
+/** A page's style sheet links as the build writes them. */
+const SHEET_LINK = /[ \t]*<link rel="stylesheet" crossorigin href="\/(assets\/[^"]+\.css)">\n?/g;
+
+/**
+ * Gives each named page one style sheet in place of the several the build links (the shared one and the
+ * page's own), in the same order, so that its first screen waits for one request fewer. The sheets
+ * themselves stay as they are for the other pages. The page's chunk names the shared sheet among what
+ * its screens load on demand; it is pointed at the joined copy, so that a screen does not add the
+ * shared rules a second time after the page's own. The chunk's name already follows the sheets' names,
+ * so the joined sheet's name, taken from their content, keeps it honest under long caching.
+ */
+export function oneSheet(root: string, pages: readonly string[]): Plugin {
+  return {
+    name: 'one-sheet',
+    apply: 'build',
+    generateBundle: {
+      // After the HTML is written, with its links.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const page of pages) {
+          const html = bundle[`${page}.html`] as OutputAsset | undefined;
+          if (html?.type !== 'asset') continue;
+          const text = String(html.source);
+          const sheets = [...text.matchAll(SHEET_LINK)].map((m) => m[1]!);
+          if (sheets.length < 2) continue;
+          const css = sheets
+            .map((f) => {
+              const sheet = bundle[f] as OutputAsset | undefined;
+              if (sheet?.type !== 'asset') throw new Error(`one-sheet: ${page} links ${f}, not in the build`);
+              return String(sheet.source);
+            })
+            .join('\n');
+          const hash = createHash('sha256').update(css).digest('base64url').slice(0, 8);
+          const joined = `assets/${page}-sheet-${hash}.css`;
+          this.emitFile({ type: 'asset', fileName: joined, source: css });
+          let first = true;
+          html.source = text.replace(SHEET_LINK, (line) => {
+            if (!first) return '';
+            first = false;
+            return line.replace(/assets\/[^"]+\.css/, joined);
+          });
+
+          const chunks = Object.values(bundle).filter((c): c is OutputChunk & typeof c => c.type === 'chunk');
+          const entry = chunks.find((c) => c.facadeModuleId === resolve(root, `${page}.html`));
+          if (!entry) throw new Error(`one-sheet: no chunk for ${page}`);
+          for (const f of sheets) entry.code = entry.code.replaceAll(`"${f}"`, `"${joined}"`);
+          // Another of the page's chunks that loads on demand with one of these sheets would add it again.
+          const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+          const reached = new Set<OutputChunk & { code: string }>();
+          const visit = (c: (OutputChunk & { code: string }) | undefined) => {
+            if (!c || reached.has(c)) return;
+            reached.add(c);
+            for (const f of [...c.imports, ...c.dynamicImports]) visit(byFile.get(f));
+          };
+          visit(entry);
+          for (const c of reached) {
+            if (c === entry) continue;
+            const named = sheets.find((f) => c.code.includes(`"${f}"`));
+            if (named) throw new Error(`one-sheet: ${c.fileName} loads ${named} for ${page}'s screens`);
+          }
+        }
+      },
     },
   };
 }

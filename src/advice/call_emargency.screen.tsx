@@ -1,8 +1,8 @@
 import '@preact/signals';
 import { defineScreen } from '../shell/screen';
 import { Icon } from '../ui/icons';
-import { CARD_FIGURE } from '../ui/symptomLook';
 import { AdviceController, FALLBACK_EMERGENCY_NO } from './AdviceController';
+import { CARD_FIGURE } from './cardFigure';
 import './getadvice.css';
 
 function CallView({ controller: c }: { controller: AdviceController }) {

@@ -2,8 +2,9 @@ import '@preact/signals';
 import { defineScreen } from '../shell/screen';
 import { ColourBadge } from '../ui/colour';
 import { Icon } from '../ui/icons';
-import { CARD_FIGURE, SymptomIcon } from '../ui/symptomLook';
+import { SymptomIcon } from '../ui/symptomLook';
 import { AdviceController, type SymptomSlot } from './AdviceController';
+import { CARD_FIGURE } from './cardFigure';
 import './getadvice.css';
 
 function SymptomRow({ slot }: { slot: SymptomSlot }) {

@@ -1,4 +1,3 @@
-import { format, isValid } from 'date-fns';
 import type { AppConfig } from '../global/config';
 import { formRequest, getRequest, jsonRequest, send, type Transport, type WireValue, withId } from './http';
 import { field, first, text } from './read';
@@ -18,9 +17,21 @@ export interface ProfileRecord {
 /** The service's date-of-birth form: 1990-05-17 12:00:00 AM. */
 export const DOB_FORMAT = 'yyyy-MM-dd h:mm:ss a';
 
-/** The date of birth as the service wants it; an absent or invalid date is absent (left out). */
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The date of birth as the service wants it, in DOB_FORMAT; an absent or invalid date is absent (left
+ * out). Written out here rather than with the date library's formatter, which would come with the
+ * shell's start-up code for this one call; a year before 1 is written as its year of that era, as the
+ * library does.
+ */
 export function formatDob(dob: Date | undefined): string | undefined {
-  return dob && isValid(dob) ? format(dob, DOB_FORMAT) : undefined;
+  if (!dob || Number.isNaN(dob.getTime())) return undefined;
+  const y = dob.getFullYear();
+  const year = String(y > 0 ? y : 1 - y).padStart(4, '0');
+  const h = dob.getHours();
+  const time = `${h % 12 || 12}:${twoDigits(dob.getMinutes())}:${twoDigits(dob.getSeconds())} ${h < 12 ? 'AM' : 'PM'}`;
+  return `${year}-${twoDigits(dob.getMonth() + 1)}-${twoDigits(dob.getDate())} ${time}`;
 }
 
 /** The user's profile and password. */

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'preact/hooks';
 import logo from '../assets/logo.svg';
 import { bind, Field } from '../ui/Field';
-import { FacebookIcon, GoogleIcon, LockIcon, MobileIcon, PhoneSolidIcon } from '../ui/icons';
 import { MessageLine } from '../ui/MessageLine';
+import { FacebookIcon, GoogleIcon, LockIcon, MobileIcon, PhoneSolidIcon } from './icons';
 import type { loginController } from './loginController';
 import './login.css';
 

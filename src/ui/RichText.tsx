@@ -1,6 +1,6 @@
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
 import { useMemo } from 'preact/hooks';
-import { servicePicture } from './imageSource';
+import { servicePicture } from './servicePicture';
 import './richtext.css';
 
 const CONFIG: Config = {

@@ -120,7 +120,8 @@ describe('font budget', () => {
     const css = assets
       .filter((f) => f.endsWith('.css'))
       .map((f) => readFileSync(resolve(DIST, 'assets', f), 'utf8'));
-    const faces = css.flatMap((c) => c.match(/@font-face\{[^}]*\}/g) ?? []);
+    // The shell's one sheet repeats the shared sheet's rules, the face among them.
+    const faces = [...new Set(css.flatMap((c) => c.match(/@font-face\{[^}]*\}/g) ?? []))];
     expect(faces).toHaveLength(1);
     expect(faces[0]).toContain('font-display:swap');
     expect(faces[0]).toContain(fonts[0]);

@@ -120,3 +120,28 @@ describe('footer bar tabs', () => {
     expect(await footer(page).getByRole('button', { name: 'Menu' }).textContent()).toBe('Menu');
   });
 });
+
+describe('style sheets of the shell', () => {
+  it('starts on one sheet, and a screen loaded on demand adds its own without the shared rules again', async () => {
+    const page = await shell('/home');
+    const sheets = () =>
+      page.evaluate(() =>
+        [...document.styleSheets].map((s) => ({
+          href: s.href,
+          // The shared rules are the ones that carry the font.
+          shared: [...s.cssRules].some((r) => r instanceof CSSFontFaceRule),
+        })),
+      );
+    const first = await sheets();
+    expect(first).toHaveLength(1);
+    expect(first[0]!.shared).toBe(true);
+
+    await page.evaluate(() => {
+      location.hash = '#/myprofile';
+    });
+    await page.getByRole('button', { name: 'Sign Out' }).waitFor();
+    const later = await sheets();
+    expect(later.length).toBeGreaterThan(1);
+    expect(later.filter((s) => s.shared)).toEqual([first[0]]);
+  });
+});

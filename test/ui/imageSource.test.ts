@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { imageSource, servicePicture } from '../../src/ui/imageSource';
+import { imageSource } from '../../src/ui/imageSource';
+import { servicePicture } from '../../src/ui/servicePicture';
 
 const BASE = 'https://svc.example/api/';
 
