@@ -19,7 +19,7 @@ export type Shows =
 
 // Plain script, not a function passed through the bench's TypeScript runner, so that no helper of the
 // runner leaks into the page.
-const PROBE = `(() => {
+export const PROBE = `(() => {
   const b = { armed: false, keyAt: 0, sawInput: false, framing: false, shows: null, resolve: null,
               startShows: null, started: undefined };
   window.__bench = b;
@@ -99,10 +99,13 @@ export async function watchStart(
   shows: Shows,
   key?: { focus: string; shows: Shows },
 ): Promise<void> {
-  const start = `window.__bench.watchStart(${JSON.stringify(shows)}, ${JSON.stringify(key?.focus)});`;
-  const arm = key ? `window.__bench.arm(${JSON.stringify(key.shows)});` : '';
-  await context.addInitScript({ content: start + arm });
+  await context.addInitScript({ content: startScript(shows, key) });
 }
+
+/** The page script that `watchStart()` adds, for a page driven without the tools. */
+export const startScript = (shows: Shows, key?: { focus: string; shows: Shows }): string =>
+  `window.__bench.watchStart(${JSON.stringify(shows)}, ${JSON.stringify(key?.focus)});` +
+  (key ? `window.__bench.arm(${JSON.stringify(key.shows)});` : '');
 
 /**
  * The next figure the probe reports. The page is only listened to, never evaluated in, so that the

@@ -4,13 +4,22 @@
 //   beside the browser alone (a plain input with no script of its own) and a plain recursive filter
 //   (every record walked on every key) in pages of the same server, typed the same keys;
 // - the directory's answer to the frame that shows its first cards, and a key typed then.
+//
+// The first cards are timed as a person meets them: the directory's answer comes from this bench's own
+// server over loopback, as from the service, into a page the bench drives over the browser's own pipe
+// (bench/_pipe.ts). The test tools track the network of every page they drive, which copies and
+// decodes a 17 MB answer in the page's process before any of its script runs, and which a person's
+// browser never does. The same screen driven by the tools (which hand it the answer themselves) is
+// timed beside it and printed as measured with that tracking; the keys are typed in that one.
+import { createServer } from 'node:http';
 import { resolve } from 'node:path';
 import { build } from 'esbuild';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { findBrowser, launchOptions } from '../scripts/browser.mjs';
 import { buildApp } from '../server/app';
 import { plainFilter } from '../src/doctors/plainFilter';
-import { phone, reported, type Shows, settle, timedKey, watchStart } from './_probe';
+import { PipeBrowser, PipePage } from './_pipe';
+import { phone, reported, type Shows, settle, startScript, timedKey, watchStart } from './_probe';
 import { FRAME_MS, printRows, type Row, showSpread, spread } from './_report';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 8);
@@ -146,43 +155,78 @@ interface Screen {
   keyAtFirstCards: number;
 }
 
-async function screen(browser: Browser, base: string, body: string, records: unknown[]): Promise<Screen> {
-  const expected = (text: string): Shows => ({
+/** Where the app asks for the directory. */
+const DIRECTORY = '/directory/alldoctor';
+
+const expectedFor =
+  (records: unknown[]) =>
+  (text: string): Shows => ({
     kind: 'text',
     selector: '[role="status"]',
     text: countLine(plainFilter(records, text).length),
   });
+
+const FIRST_CARDS: Shows = { kind: 'present', selector: '.doctor-card' };
+const SIGNED_IN = `localStorage.setItem('user_id', '1');`;
+const SCREEN = '/indexnew.html#/search_doctor';
+/** The answer's first and last byte, in the page's time. */
+const ANSWERED = `(() => {
+  const e = performance.getEntriesByType('resource').find((r) => r.name.endsWith('${DIRECTORY}'));
+  return e ? [e.responseStart, e.responseEnd] : [NaN, NaN];
+})()`;
+const SETTLE = 'new Promise((r) => requestAnimationFrame(() => setTimeout(() => setTimeout(r, 30), 0)))';
+
+/**
+ * The screen driven by the test tools. Their network tracking holds a served answer's end back until it
+ * has copied the whole body (the first cards may then come before the answer's end), so here the tools
+ * hand the page the answer themselves, as the answer's arrival they report.
+ */
+async function screen(browser: Browser, base: string, body: string, records: unknown[]): Promise<Screen> {
+  const expected = expectedFor(records);
   const { context, page } = await phone(browser, CPU_SLOWDOWN, async (c) => {
-    await c.addInitScript(() => localStorage.setItem('user_id', '1'));
-    await c.route('**/directory/alldoctor', (route) =>
+    await c.addInitScript({ content: SIGNED_IN });
+    await c.route(`**${DIRECTORY}`, (route) =>
       route.fulfill({ body, contentType: 'application/json; charset=utf-8' }),
     );
-    await watchStart(
-      c,
-      { kind: 'present', selector: '.doctor-card' },
-      { focus: '#doctor-search', shows: expected('m') },
-    );
+    await watchStart(c, FIRST_CARDS, { focus: '#doctor-search', shows: expected('m') });
   });
   try {
     const started = reported(page, 'started', 120_000);
-    await page.goto(`${base}/indexnew.html#/search_doctor`, { waitUntil: 'commit' });
+    await page.goto(`${base}${SCREEN}`, { waitUntil: 'commit' });
     const shown = await started;
     // The field takes the key as soon as the first cards are out, however far the rest has got.
     const key = reported(page, 'key', 120_000);
     await page.keyboard.press('m');
     const keyAtFirstCards = await key;
     await settle(page);
-    const answered = await page.evaluate(() => {
-      const e = performance
-        .getEntriesByType('resource')
-        .find((r) => r.name.endsWith('/directory/alldoctor')) as PerformanceResourceTiming | undefined;
-      return e?.responseEnd ?? Number.NaN;
-    });
+    const [, answered] = await page.evaluate<[number, number]>(ANSWERED);
     await timedKey(page, 'Backspace', expected(''), 120_000);
     const keys = await typeAll(page, '#doctor-search', (k) => expected(k.text));
     return { keys, firstCards: shown - answered, keyAtFirstCards };
   } finally {
     await context.close();
+  }
+}
+
+/** The same start and first key in a page driven over the browser's pipe: no network tracking. */
+async function pipeScreen(browser: PipeBrowser, base: string, records: unknown[]) {
+  const expected = expectedFor(records);
+  const page = await PipePage.open(browser, CPU_SLOWDOWN, [
+    SIGNED_IN,
+    startScript(FIRST_CARDS, { focus: '#doctor-search', shows: expected('m') }),
+  ]);
+  try {
+    const started = page.reported('started', 120_000);
+    await page.navigate(`${base}${SCREEN}`);
+    const shown = await started;
+    const key = page.reported('key', 120_000);
+    await page.press('m');
+    const keyAtFirstCards = await key;
+    await page.evaluate(SETTLE);
+    const [begun, answered] = await page.evaluate<[number, number]>(ANSWERED);
+    return { firstCards: shown - answered, afterFirstByte: shown - begun, keyAtFirstCards };
+  } finally {
+    await page.close();
   }
 }
 
@@ -201,27 +245,48 @@ async function main() {
   app.get<{ Params: { n: string } }>('/bench/records/:n', (req, reply) =>
     reply.type('application/json').send(bodies[Number(req.params.n)]),
   );
-  const base = (await app.listen({ host: '127.0.0.1', port: 0 })).replace(/\/$/, '');
-  const browser = await chromium.launch(launchOptions(await findBrowser()));
+  // The directory's answer (of the large directory) is sent by a server in front of the stand-in, as
+  // the directory service would send it; everything else goes on to the stand-in.
+  await app.ready();
+  const server = createServer((req, res) => {
+    if (req.url !== DIRECTORY) return app.routing(req, res);
+    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+    res.end(bodies[LARGE]);
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const address = server.address();
+  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const found = await findBrowser();
+  const browser = await chromium.launch(launchOptions(found));
+  const piped = await PipeBrowser.launch(found);
   const floorKeys: number[] = [];
   const plainKeys: number[] = [];
   const largeKeys: number[] = [];
   const smallKeys: number[] = [];
   const firstCards: number[] = [];
+  const afterFirstByte: number[] = [];
   const keyAtFirst: number[] = [];
+  const trackedCards: number[] = [];
+  const trackedKeyAtFirst: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       floorKeys.push(...(await floor(browser, base)));
+      const p = await pipeScreen(piped, base, large);
+      firstCards.push(p.firstCards);
+      afterFirstByte.push(p.afterFirstByte);
+      keyAtFirst.push(p.keyAtFirstCards);
       const l = await screen(browser, base, bodies[LARGE]!, large);
       largeKeys.push(...l.keys);
-      firstCards.push(l.firstCards);
-      keyAtFirst.push(l.keyAtFirstCards);
+      trackedCards.push(l.firstCards);
+      trackedKeyAtFirst.push(l.keyAtFirstCards);
       smallKeys.push(...(await screen(browser, base, bodies[SMALL]!, small)).keys);
       if (run < PLAIN_RUNS) plainKeys.push(...(await plain(browser, base, LARGE, large)));
       process.stdout.write(`run ${run + 1}/${RUNS} done\n`);
     }
   } finally {
+    await piped.close();
     await browser.close();
+    await new Promise((r) => server.close(r));
     await app.close();
   }
   const f = spread(floorKeys);
@@ -246,7 +311,8 @@ async function main() {
     },
     {
       figure: `directory screen, ${LARGE} doctors: the answer to the frame with the first cards`,
-      now: `${showSpread(cards)} after the answer; a key typed at the first cards shows its result in ${showSpread(spread(keyAtFirst))}`,
+      // Served, the answer streams in: the first cards may be out before its last byte (a figure below 0).
+      now: `${showSpread(cards)} after the answer (${showSpread(spread(afterFirstByte))} after its first byte); a key typed at the first cards shows its result in ${showSpread(spread(keyAtFirst))}. Driven by the test tools (network tracking on, the answer handed over by them): ${showSpread(spread(trackedCards))} after the answer, the key ${showSpread(spread(trackedKeyAtFirst))}`,
       anchor: "the answer's own arrival (its last byte, 0 ms)",
       goal: 'first cards within 200 ms of the answer, the search usable meanwhile',
       met: cards.median <= 200 && cards.p95 <= 200,

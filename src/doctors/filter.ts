@@ -11,12 +11,17 @@ const CACHED_STEPS = 24;
 
 /** Every searchable value of `record` as lower-cased text. Iterative, so deep nesting cannot overflow. */
 export function searchTexts(record: unknown): string[] {
+  return values(record).map((v) => v.toLowerCase());
+}
+
+/** Every searchable value of `record` as text, as it stands. */
+function values(record: unknown): string[] {
   const out: string[] = [];
   const stack: unknown[] = [record];
   while (stack.length > 0) {
     const v = stack.pop();
-    if (typeof v === 'string') out.push(v.toLowerCase());
-    else if (typeof v === 'number' || typeof v === 'boolean') out.push(String(v).toLowerCase());
+    if (typeof v === 'string') out.push(v);
+    else if (typeof v === 'number' || typeof v === 'boolean') out.push(String(v));
     else if (Array.isArray(v)) for (const e of v) stack.push(e);
     else if (typeof v === 'object' && v !== null) {
       for (const k of Object.keys(v)) {
@@ -84,6 +89,8 @@ export class DirectoryFilter {
   private readonly single = newSets(CODED);
   /** By the pair's two numbers (first * CODED + second): the records holding the pair in one value. */
   private readonly pairs = newSets(CODED * CODED);
+  /** The pairs made so far, by number. */
+  private readonly pairsMade: number[] = [];
   /** By `triple()` of three numbers: the records holding one of the runs that share the set. */
   private readonly triples = newSets(1 << TRIPLE_BITS);
 
@@ -117,18 +124,24 @@ export class DirectoryFilter {
   indexMore(count: number): number {
     const end = Math.min(this.records.length, this.done + Math.max(0, count));
     for (let i = this.done; i < end; i++) {
-      const texts = searchTexts(this.records[i]);
-      const text = texts.join(SEP);
+      const texts = values(this.records[i]);
+      // Lower-cased at once: the separator has no case and ends every value's context (a final sigma).
+      const text = texts.join(SEP).toLowerCase();
       this.joined[i] = text;
       this.valued[i] = texts.length > 0 ? 1 : 0;
       this.mark(text, i);
     }
+    if (end > this.done) this.addSeconds(this.done, end);
     const did = end - this.done;
     this.done = end;
     return did;
   }
 
-  /** Notes record `i` in the sets of the characters, pairs and runs of three of its text. */
+  /**
+   * Notes record `i` in the sets of the characters, pairs and runs of three of its text. A character is
+   * noted here only where it follows none: the second of a pair is added from the pair's set once the
+   * records are indexed (`addSeconds`), far fewer steps than one per character.
+   */
   private mark(text: string, i: number): void {
     const w = i >>> 5;
     const bit = 1 << (i & 31);
@@ -140,11 +153,16 @@ export class DirectoryFilter {
       let id = code[c]!;
       if (id === 0 && c !== 0) id = this.number(c);
       if (id !== 0) {
-        const one = single[id] ?? this.newSet(single, id);
-        one[w]! |= bit;
-        if (prev !== 0) {
+        if (prev === 0) {
+          const one = single[id] ?? this.newSet(single, id);
+          one[w]! |= bit;
+        } else {
           const pair = prev * CODED + id;
-          const two = pairs[pair] ?? this.newSet(pairs, pair);
+          let two = pairs[pair];
+          if (!two) {
+            two = this.newSet(pairs, pair);
+            this.pairsMade.push(pair);
+          }
           two[w]! |= bit;
           if (prev2 !== 0) {
             const t = triple(prev2, pair);
@@ -156,6 +174,18 @@ export class DirectoryFilter {
       // The separator between two values has no number: no pair spans two values.
       prev2 = prev;
       prev = id;
+    }
+  }
+
+  /** Adds the records of [from, to) holding a pair to the set of the pair's second character. */
+  private addSeconds(from: number, to: number): void {
+    const { single, pairs } = this;
+    const last = ((to - 1) >>> 5) + 1;
+    for (const pair of this.pairsMade) {
+      const id = pair % CODED;
+      const two = pairs[pair]!;
+      const one = single[id] ?? this.newSet(single, id);
+      for (let w = from >>> 5; w < last; w++) one[w]! |= two[w]!;
     }
   }
 
