@@ -136,7 +136,14 @@ export async function signInOnPage(page: Page, email: string, password: string):
   await page.getByLabel('Email id or mobile number').fill(email);
   await page.getByLabel('Password').fill(password);
   await page.getByRole('button', { name: 'LOGIN NOW' }).click();
-  await page.waitForURL(/\/intro\.html$/);
+  await page.waitForURL(/\/intro\.html$/).catch(async (error: Error) => {
+    // Say what the page showed instead, so that a sign-in that went wrong is told from one never sent.
+    const said = await page
+      .locator('#login-message')
+      .textContent({ timeout: 1000 })
+      .catch(() => null);
+    throw new Error(`${error.message}\nstill at ${page.url()}, its message line: ${JSON.stringify(said)}`);
+  });
 }
 
 /** Saves a screenshot of the screen under screenshots/<name>.png, or in another folder. */
