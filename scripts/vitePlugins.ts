@@ -26,6 +26,14 @@ interface OutputAsset {
 }
 
 /**
+ * The chunk that holds module `id`: the one it is the entry of, or else the one it was bundled into
+ * (a module that the page imports at once, such as its first screen, is the entry of no chunk).
+ */
+function chunkOf<C extends OutputChunk>(chunks: readonly C[], id: string): C | undefined {
+  return chunks.find((c) => c.facadeModuleId === id) ?? chunks.find((c) => c.moduleIds.includes(id));
+}
+
+/**
  * Tells the browser's script engine that every function of the file runs at once, so that it compiles
  * them all while the file streams in, off the page's main thread, instead of one by one on their first
  * call (about half of the shell's start-up script time was such first-call compiling).
@@ -65,8 +73,7 @@ export function firstWave(root: string, screens: FirstScreens): Plugin {
         };
         for (const [page, modules] of Object.entries(screens)) {
           for (const id of [resolve(root, `${page}.html`), ...modules.map((m) => resolve(root, m))]) {
-            const chunk =
-              chunks.find((c) => c.facadeModuleId === id) ?? chunks.find((c) => c.moduleIds.includes(id));
+            const chunk = chunkOf(chunks, id);
             if (chunk) visit(chunk);
           }
         }
@@ -95,8 +102,7 @@ export function firstWave(root: string, screens: FirstScreens): Plugin {
         };
         for (const module of wanted) {
           const id = resolve(root, module);
-          const chunk =
-            chunks.find((c) => c.facadeModuleId === id) ?? chunks.find((c) => c.moduleIds.includes(id));
+          const chunk = chunkOf(chunks, id);
           if (!chunk) throw new Error(`first-wave: no chunk for ${module} in the build of ${page}`);
           visit(chunk);
         }
