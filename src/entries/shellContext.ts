@@ -4,13 +4,22 @@ import type { Platform } from '../platform/types';
 import { createWebPlatform } from '../platform/web';
 import { createServices } from '../services';
 import { FetchTransport } from '../services/http';
+import { WorkerTransport } from '../services/WorkerTransport';
 import type { ShellDeps } from '../shell/boot';
 import { HashLocation } from '../shell/location';
 import type { BrowserStore } from '../state/store';
 
+/** The live search's requests go from a worker; it is started when a search panel first opens. */
+const startRequestWorker = () =>
+  new Worker(new URL('../services/requests.worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'requests',
+  });
+
 function deps(store: BrowserStore, platform: Platform): ShellDeps {
+  const transport = new FetchTransport();
   return {
-    services: createServices(new FetchTransport(), config),
+    services: createServices(transport, config, new WorkerTransport(startRequestWorker, transport)),
     store,
     platform,
     location: new HashLocation(),

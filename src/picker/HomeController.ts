@@ -115,6 +115,7 @@ export class HomeController implements Controller {
 
   /** Opens a slot's search panel. The search text and its rows stay as they were. */
   open = (slot: Slot): void => {
+    this.ctx.services.home.ready();
     this.panel.value = slot;
   };
 

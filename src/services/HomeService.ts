@@ -16,6 +16,11 @@ export class HomeService {
     private readonly config: AppConfig,
   ) {}
 
+  /** Readies the search's connection for the keys about to come. */
+  ready(): void {
+    this.transport.prepare?.();
+  }
+
   /** Answer: a list of `{ symptom_id, color_id, symptom_name }`, possibly empty. */
   loadsysptom(q: string | undefined): Promise<unknown> {
     return send(this.transport, () =>

@@ -26,6 +26,8 @@ export interface Transport {
    * is read whole.
    */
   sendReading?(request: HttpRequest, onText: OnText): Promise<HttpResponse>;
+  /** Gets ready for a request that is about to come, where that saves it time. */
+  prepare?(): void;
 }
 
 /** Both body forms go out under this header; the JSON form too, which is what the service expects. */

@@ -23,11 +23,16 @@ export interface Services {
   graph: GraphService;
 }
 
-export function createServices(transport: Transport, config: AppConfig): Services {
+/** `search` carries the live symptom search, a request per key; by default it goes over `transport`. */
+export function createServices(
+  transport: Transport,
+  config: AppConfig,
+  search: Transport = transport,
+): Services {
   return {
     main: new MainService(transport, config),
     account: new AccountService(transport, config),
-    home: new HomeService(transport, config),
+    home: new HomeService(search, config),
     advice: new AdviceService(transport, config),
     doctor: new DoctorService(transport, config),
     page: new PageService(transport, config),

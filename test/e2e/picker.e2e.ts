@@ -50,9 +50,17 @@ describe('symptom picker', () => {
     expect(await page.getByRole('button', { name: 'Proceed' }).isVisible()).toBe(false);
     await snap(page, 'picker-empty');
 
+    const searched = page.waitForRequest((r) => r.url().endsWith('/api/search_symptom'));
     await page.getByRole('button', { name: /1st Symptom/ }).click();
     await page.getByRole('searchbox').pressSequentially('fev');
     await expect.poll(() => page.getByRole('status').innerText()).toMatch(/^\d+ symptoms found$/);
+    // The search goes out from the page's request worker, byte for byte as the page would send it.
+    const first = await searched;
+    expect(first.postData()).toBe('q=f');
+    expect((await first.allHeaders())['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(page.workers().map((w) => new URL(w.url()).pathname)).toEqual([
+      expect.stringMatching(/^\/assets\/requests\.worker-[\w-]+\.js$/),
+    ]);
     expect(await seriousViolations(page)).toEqual([]);
     expect(await smallTargets(page)).toEqual([]);
     await snap(page, 'picker-search');
