@@ -1,8 +1,9 @@
-import '@preact/signals';
-import { useEffect, useRef } from 'preact/hooks';
+import { effect, useComputed } from '@preact/signals';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { defineScreen } from '../shell/screen';
 import { MessageLine } from '../ui/MessageLine';
 import { HomeController, type Slot } from './HomeController';
+import { SearchRowList } from './searchRows';
 import './homenew.css';
 import { SymptomIcon } from '../ui/symptomLook';
 
@@ -113,46 +114,35 @@ function SearchPanel({ controller: c, slot }: { controller: HomeController; slot
   );
 }
 
-/** The count read out as the rows change. Its own component, so that an answer redraws only it and the rows. */
+/** The count read out as the rows change: a text bound to its signal, so that neither a key nor an answer redraws it. */
 function Found({ controller: c }: { controller: HomeController }) {
-  const n = c.listed.value.length;
+  const text = useComputed(() => {
+    const n = c.listed.value.length;
+    return c.sysptom.value.trim() === '' ? '' : n === 1 ? '1 symptom found' : `${n} symptoms found`;
+  });
   return (
     <p class="visually-hidden" role="status" aria-live="polite">
-      {c.sysptom.value.trim() === '' ? '' : n === 1 ? '1 symptom found' : `${n} symptoms found`}
+      {text}
     </p>
   );
 }
 
 /**
- * The rows of the latest answer. A key changes only the field and the count; an answer redraws only this list,
- * where each row keeps its element for as long as its symptom stays listed, so that a narrower or wider
- * answer moves and drops rows instead of building them all again.
+ * The rows of the latest answer. A key changes only the field and the count; an answer redraws only this
+ * list, where each row keeps its element for as long as its symptom stays listed.
  */
 function SearchRows({ controller: c, slot }: { controller: HomeController; slot: Slot }) {
-  const rows = c.listed.value;
-  const select = c.slot(slot).select;
-  const seen = new Map<string, number>();
-  return (
-    <ul id="symptom-results" class="search-results" aria-label="Symptoms found">
-      {rows.map((r) => {
-        // A symptom listed twice is two rows: each repeat gets a key of its own.
-        const n = seen.get(r.symptom_id) ?? 0;
-        seen.set(r.symptom_id, n + 1);
-        return (
-          <li key={n === 0 ? r.symptom_id : `${r.symptom_id}#${n}`}>
-            <button
-              type="button"
-              class="search-row"
-              onClick={() => select(r.symptom_id, r.color_id, r.symptom_name)}
-            >
-              <span class="check-box" aria-hidden="true" />
-              <span>{r.symptom_name}</span>
-            </button>
-          </li>
-        );
-      })}
-    </ul>
-  );
+  const list = useRef<HTMLUListElement>(null);
+  useLayoutEffect(() => {
+    const select = c.slot(slot).select;
+    const rows = new SearchRowList(list.current!, (r) => select(r.symptom_id, r.color_id, r.symptom_name));
+    const stop = effect(() => rows.show(c.listed.value));
+    return () => {
+      stop();
+      rows.stop();
+    };
+  }, [c, slot]);
+  return <ul ref={list} id="symptom-results" class="search-results" aria-label="Symptoms found" />;
 }
 
 export default defineScreen({
