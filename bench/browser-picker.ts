@@ -46,7 +46,9 @@ async function run(browser: Browser, base: string, expected: Map<string, string>
   const trips: number[] = [];
   try {
     await page.goto(`${base}/indexnew.html#/home`, { waitUntil: 'load' });
-    await page.click('.slot-card:not([disabled])');
+    // Tapped, as on a phone: a mouse click would leave a pointer over the page, and the browser would then
+    // test what lies under it after every layout, which no phone does.
+    await page.tap('.slot-card:not([disabled])');
     const field = page.locator('input[type="search"]');
     await field.waitFor();
     await field.focus();
