@@ -1,9 +1,9 @@
 // Build steps of vite.config.ts that shape how fast a page starts.
 
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import type { Plugin } from 'vite';
+import { build, type InlineConfig, type Plugin, type ResolvedConfig } from 'vite';
 
 /** Modules, by path from the project root, that a page loads on demand before its first screen. */
 export type FirstScreens = Readonly<Record<string, readonly string[]>>;
@@ -264,6 +264,59 @@ export function oneSheet(root: string, pages: readonly string[]): Plugin {
           }
         }
       },
+    },
+  };
+}
+
+/** Where the page built on its own writes its manifest, before it is joined to the others'. */
+export const SHELL_MANIFEST = '.vite/own-pass-manifest.json';
+
+/**
+ * Builds `page` once the other pages are written, in a pass of its own into the same folder, with the
+ * configuration `config` gives for that folder: the page then shares no chunk with the others, so that
+ * what it runs at start is in as few files as the build can make. Its manifest is joined to theirs, so
+ * that the build still has one.
+ */
+export function ownPass(page: string, config: (outDir: string) => InlineConfig): Plugin {
+  let resolved: ResolvedConfig;
+  return {
+    name: 'own-pass',
+    apply: 'build',
+    configResolved(c) {
+      resolved = c;
+    },
+    async closeBundle() {
+      const outDir = resolve(resolved.root, resolved.build.outDir);
+      const own = config(outDir);
+      await build({
+        ...own,
+        configFile: false,
+        root: resolved.root,
+        mode: resolved.mode,
+        logLevel: resolved.logLevel,
+        build: {
+          ...own.build,
+          rollupOptions: {
+            ...own.build?.rollupOptions,
+            onLog(level, log, handler) {
+              // The web platform is part of this page's own code, so the other pages' way of loading
+              // it on demand has nothing to split here.
+              if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT') return;
+              handler(level, log);
+            },
+          },
+        },
+      });
+      const manifests = resolve(outDir, '.vite');
+      const shared = resolve(manifests, 'manifest.json');
+      const ownFile = resolve(outDir, SHELL_MANIFEST);
+      const joined = {
+        ...JSON.parse(readFileSync(shared, 'utf8')),
+        ...JSON.parse(readFileSync(ownFile, 'utf8')),
+      };
+      if (!joined[`${page}.html`]) throw new Error(`own-pass: ${page} is not in its pass's manifest`);
+      writeFileSync(shared, `${JSON.stringify(joined, null, 2)}\n`);
+      rmSync(ownFile);
     },
   };
 }
