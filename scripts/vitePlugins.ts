@@ -295,6 +295,9 @@ export function ownPass(page: string, config: (outDir: string) => InlineConfig):
         mode: resolved.mode,
         logLevel: resolved.logLevel,
         build: {
+          // As asked for the build on its command line.
+          sourcemap: resolved.build.sourcemap,
+          minify: resolved.build.minify,
           ...own.build,
           rollupOptions: {
             ...own.build?.rollupOptions,
