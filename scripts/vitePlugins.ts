@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { build, type InlineConfig, type Plugin, type ResolvedConfig } from 'vite';
+import { build, type InlineConfig, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 
 /** Modules, by path from the project root, that a page loads on demand before its first screen. */
 export type FirstScreens = Readonly<Record<string, readonly string[]>>;
@@ -268,6 +268,11 @@ export function oneSheet(root: string, pages: readonly string[]): Plugin {
   };
 }
 
+/** What the page's own pass gave, for a build that writes nothing. */
+export interface OwnPassApi {
+  output: Rollup.RollupOutput[];
+}
+
 /** Where the page built on its own writes its manifest, before it is joined to the others'. */
 export const SHELL_MANIFEST = '.vite/own-pass-manifest.json';
 
@@ -275,20 +280,24 @@ export const SHELL_MANIFEST = '.vite/own-pass-manifest.json';
  * Builds `page` once the other pages are written, in a pass of its own into the same folder, with the
  * configuration `config` gives for that folder: the page then shares no chunk with the others, so that
  * what it runs at start is in as few files as the build can make. Its manifest is joined to theirs, so
- * that the build still has one.
+ * that the build still has one. A build that writes nothing builds the page in memory too, and leaves
+ * what came out in the plugin's `api.output` for whoever looks at the build's chunks.
  */
-export function ownPass(page: string, config: (outDir: string) => InlineConfig): Plugin {
+export function ownPass(page: string, config: (outDir: string) => InlineConfig): Plugin<OwnPassApi> {
   let resolved: ResolvedConfig;
+  const api: OwnPassApi = { output: [] };
   return {
     name: 'own-pass',
     apply: 'build',
+    api,
     configResolved(c) {
       resolved = c;
     },
     async closeBundle() {
       const outDir = resolve(resolved.root, resolved.build.outDir);
       const own = config(outDir);
-      await build({
+      const write = resolved.build.write !== false;
+      const out = await build({
         ...own,
         configFile: false,
         root: resolved.root,
@@ -299,6 +308,7 @@ export function ownPass(page: string, config: (outDir: string) => InlineConfig):
           sourcemap: resolved.build.sourcemap,
           minify: resolved.build.minify,
           ...own.build,
+          write,
           rollupOptions: {
             ...own.build?.rollupOptions,
             onLog(level, log, handler) {
@@ -310,6 +320,10 @@ export function ownPass(page: string, config: (outDir: string) => InlineConfig):
           },
         },
       });
+      if (!write) {
+        api.output = (Array.isArray(out) ? out : [out]) as Rollup.RollupOutput[];
+        return;
+      }
       const manifests = resolve(outDir, '.vite');
       const shared = resolve(manifests, 'manifest.json');
       const ownFile = resolve(outDir, SHELL_MANIFEST);
