@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { firstWave, oneSheet, precompress } from './scripts/vitePlugins.js';
+import { firstWave, oneSheet, ownPass, precompress, SHELL_MANIFEST } from './scripts/vitePlugins.js';
 import {
   buildConfig,
   buildDeviceSettings,
@@ -84,28 +84,56 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+/** The shell's page: built in a pass of its own (see `ownPass`), apart from the other pages. */
+const SHELL = 'indexnew';
+
+const pageInputs = (pages: readonly string[]) =>
+  Object.fromEntries(pages.map((p) => [p, resolve(import.meta.dirname, `${p}.html`)]));
+
+/** The build steps every pass runs. */
+const pagePlugins = (env: Record<string, string>) => [
+  preact(),
+  contentSecurityPolicy(env),
+  firstWave(import.meta.dirname, FIRST_SCREENS),
+  oneSheet(import.meta.dirname, Object.keys(FIRST_SCREENS)),
+  precompress(),
+];
+
+const BUILD = {
+  target: 'es2020',
+  // The CSP forbids inline script, so the module preload polyfill must not be inlined either.
+  modulePreload: { polyfill: false },
+} as const;
+
+export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   // `npm run dev` runs the stand-in service on PORT, as `npm start` does.
   const service = `http://127.0.0.1:${process.env.PORT?.trim() || 8080}`;
   return {
     plugins: [
-      preact(),
-      contentSecurityPolicy(env),
-      firstWave(import.meta.dirname, FIRST_SCREENS),
-      oneSheet(import.meta.dirname, Object.keys(FIRST_SCREENS)),
-      precompress(),
+      ...pagePlugins(env),
+      // The shell on its own: all that its first screen runs is one script, which its page asks for at
+      // once, where sharing chunks with the other pages made it five requests and five modules to link.
+      ownPass(SHELL, (outDir) => ({
+        plugins: pagePlugins(env),
+        build: {
+          ...BUILD,
+          outDir,
+          emptyOutDir: false,
+          manifest: SHELL_MANIFEST,
+          rollupOptions: { input: pageInputs([SHELL]) },
+        },
+      })),
     ],
     build: {
-      target: 'es2020',
+      ...BUILD,
       outDir: 'dist',
       emptyOutDir: true,
       // Lets the size budgets follow each page's chunk graph.
       manifest: true,
-      // The CSP forbids inline script, so the module preload polyfill must not be inlined either.
-      modulePreload: { polyfill: false },
       rollupOptions: {
-        input: Object.fromEntries(PAGES.map((p) => [p, resolve(import.meta.dirname, `${p}.html`)])),
+        // In `npm run dev` every page, the shell too, is served from the one server.
+        input: pageInputs(command === 'serve' ? PAGES : PAGES.filter((p) => p !== SHELL)),
       },
     },
     server: {

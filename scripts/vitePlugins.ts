@@ -1,10 +1,9 @@
 // Build steps of vite.config.ts that shape how fast a page starts.
 
-import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import type { Plugin } from 'vite';
+import { build, type InlineConfig, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 
 /** Modules, by path from the project root, that a page loads on demand before its first screen. */
 export type FirstScreens = Readonly<Record<string, readonly string[]>>;
@@ -125,12 +124,18 @@ export function firstWave(root: string, screens: FirstScreens): Plugin {
           ...[...scripts]
             .filter((f) => !html.includes(`${base}${f}"`))
             .map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`),
-          // A font is always fetched in CORS mode, so its preload must be too, or it is fetched twice.
-          ...[...fonts].map(
-            (f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${f}">`,
-          ),
         ];
-        return html.replace('</head>', `${links.map((l) => `  ${l}\n`).join('')}</head>`);
+        // A font is always fetched in CORS mode, so its preload must be too, or it is fetched twice. It is
+        // asked for first: the browser holds the page's first frame until a preloaded font is in, and
+        // that frame, which sets up the style sheet's rules, is best out of the way while the scripts
+        // are still on their way rather than between their arrival and their run.
+        const preloads = [...fonts].map(
+          (f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${f}">`,
+        );
+        const first = html.search(/[ \t]*<(script|link rel="(stylesheet|modulepreload)")\b/);
+        const head = first < 0 ? html.indexOf('</head>') : first;
+        const withFonts = `${html.slice(0, head)}${preloads.map((l) => `    ${l}\n`).join('')}${html.slice(head)}`;
+        return withFonts.replace('</head>', `${links.map((l) => `  ${l}\n`).join('')}</head>`);
       },
     },
   };
@@ -188,13 +193,17 @@ export function precompress(): Plugin {
 /** A page's style sheet links as the build writes them. */
 const SHEET_LINK = /[ \t]*<link rel="stylesheet" crossorigin href="\/(assets\/[^"]+\.css)">\n?/g;
 
+/** The list of files the build's loader helper preloads for each on-demand import, and its uses. */
+const DEPS_LIST = /__vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=(\[[^\]]*\])\)\)\)=>/;
+const DEPS_USE = /__vite__mapDeps\(\[([\d,]*)\]\)/g;
+
 /**
- * Gives each named page one style sheet in place of the several the build links (the shared one and the
- * page's own), in the same order, so that its first screen waits for one request fewer. The sheets
- * themselves stay as they are for the other pages. The page's chunk names the shared sheet among what
- * its screens load on demand; it is pointed at the joined copy, so that a screen does not add the
- * shared rules a second time after the page's own. The chunk's name already follows the sheets' names,
- * so the joined sheet's name, taken from their content, keeps it honest under long caching.
+ * Writes the style sheets the build links for each named page (the shared one and the page's own) into
+ * the page itself, in the same order, as one style element at the end of its head: its first screen
+ * then waits for no style sheet request, and the rules are read while the scripts are still on their
+ * way. The sheets themselves stay as they are for the other pages. The page's chunk names them among
+ * what its screens load on demand; they are taken off those lists, so that a screen does not add the
+ * shared rules a second time after the page's own.
  */
 export function oneSheet(root: string, pages: readonly string[]): Plugin {
   return {
@@ -209,28 +218,36 @@ export function oneSheet(root: string, pages: readonly string[]): Plugin {
           if (html?.type !== 'asset') continue;
           const text = String(html.source);
           const sheets = [...text.matchAll(SHEET_LINK)].map((m) => m[1]!);
-          if (sheets.length < 2) continue;
+          if (sheets.length === 0) continue;
           const css = sheets
             .map((f) => {
               const sheet = bundle[f] as OutputAsset | undefined;
               if (sheet?.type !== 'asset') throw new Error(`one-sheet: ${page} links ${f}, not in the build`);
               return String(sheet.source);
             })
-            .join('\n');
-          const hash = createHash('sha256').update(css).digest('base64url').slice(0, 8);
-          const joined = `assets/${page}-sheet-${hash}.css`;
-          this.emitFile({ type: 'asset', fileName: joined, source: css });
-          let first = true;
-          html.source = text.replace(SHEET_LINK, (line) => {
-            if (!first) return '';
-            first = false;
-            return line.replace(/assets\/[^"]+\.css/, joined);
-          });
+            .join('\n')
+            .trim();
+          if (/<\/style/i.test(css))
+            throw new Error(`one-sheet: ${page}'s rules cannot stand in a style element`);
+          html.source = text
+            .replace(SHEET_LINK, '')
+            .replace(
+              /([ \t]*)<\/head>/,
+              (_end, indent: string) => `${indent}  <style>${css}</style>\n${indent}</head>`,
+            );
 
           const chunks = Object.values(bundle).filter((c): c is OutputChunk & typeof c => c.type === 'chunk');
           const entry = chunks.find((c) => c.facadeModuleId === resolve(root, `${page}.html`));
           if (!entry) throw new Error(`one-sheet: no chunk for ${page}`);
-          for (const f of sheets) entry.code = entry.code.replaceAll(`"${f}"`, `"${joined}"`);
+          const list = DEPS_LIST.exec(entry.code);
+          if (list) {
+            const files = JSON.parse(list[1]!) as string[];
+            const inPage = new Set(files.flatMap((f, i) => (sheets.includes(f) ? [i] : [])));
+            entry.code = entry.code.replace(DEPS_USE, (_call, used: string) => {
+              const kept = used.split(',').filter((i) => i !== '' && !inPage.has(Number(i)));
+              return `__vite__mapDeps([${kept.join(',')}])`;
+            });
+          }
           // Another of the page's chunks that loads on demand with one of these sheets would add it again.
           const byFile = new Map(chunks.map((c) => [c.fileName, c]));
           const reached = new Set<OutputChunk & { code: string }>();
@@ -247,6 +264,76 @@ export function oneSheet(root: string, pages: readonly string[]): Plugin {
           }
         }
       },
+    },
+  };
+}
+
+/** What the page's own pass gave, for a build that writes nothing. */
+export interface OwnPassApi {
+  output: Rollup.RollupOutput[];
+}
+
+/** Where the page built on its own writes its manifest, before it is joined to the others'. */
+export const SHELL_MANIFEST = '.vite/own-pass-manifest.json';
+
+/**
+ * Builds `page` once the other pages are written, in a pass of its own into the same folder, with the
+ * configuration `config` gives for that folder: the page then shares no chunk with the others, so that
+ * what it runs at start is in as few files as the build can make. Its manifest is joined to theirs, so
+ * that the build still has one. A build that writes nothing builds the page in memory too, and leaves
+ * what came out in the plugin's `api.output` for whoever looks at the build's chunks.
+ */
+export function ownPass(page: string, config: (outDir: string) => InlineConfig): Plugin<OwnPassApi> {
+  let resolved: ResolvedConfig;
+  const api: OwnPassApi = { output: [] };
+  return {
+    name: 'own-pass',
+    apply: 'build',
+    api,
+    configResolved(c) {
+      resolved = c;
+    },
+    async closeBundle() {
+      const outDir = resolve(resolved.root, resolved.build.outDir);
+      const own = config(outDir);
+      const write = resolved.build.write !== false;
+      const out = await build({
+        ...own,
+        configFile: false,
+        root: resolved.root,
+        mode: resolved.mode,
+        logLevel: resolved.logLevel,
+        build: {
+          // As asked for the build on its command line.
+          sourcemap: resolved.build.sourcemap,
+          minify: resolved.build.minify,
+          ...own.build,
+          write,
+          rollupOptions: {
+            ...own.build?.rollupOptions,
+            onLog(level, log, handler) {
+              // The web platform is part of this page's own code, so the other pages' way of loading
+              // it on demand has nothing to split here.
+              if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT') return;
+              handler(level, log);
+            },
+          },
+        },
+      });
+      if (!write) {
+        api.output = (Array.isArray(out) ? out : [out]) as Rollup.RollupOutput[];
+        return;
+      }
+      const manifests = resolve(outDir, '.vite');
+      const shared = resolve(manifests, 'manifest.json');
+      const ownFile = resolve(outDir, SHELL_MANIFEST);
+      const joined = {
+        ...JSON.parse(readFileSync(shared, 'utf8')),
+        ...JSON.parse(readFileSync(ownFile, 'utf8')),
+      };
+      if (!joined[`${page}.html`]) throw new Error(`own-pass: ${page} is not in its pass's manifest`);
+      writeFileSync(shared, `${JSON.stringify(joined, null, 2)}\n`);
+      rmSync(ownFile);
     },
   };
 }

@@ -1,5 +1,6 @@
 import { effect, useComputed } from '@preact/signals';
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { afterFirstFrame } from '../shell/afterFirstFrame';
 import { defineScreen } from '../shell/screen';
 import { MessageLine } from '../ui/MessageLine';
 import { HomeController, type Slot } from './HomeController';
@@ -13,6 +14,10 @@ function Picker({ controller: c }: { controller: HomeController }) {
   const panel = c.panel.value;
   const cards = useRef<(HTMLButtonElement | null)[]>([]);
   const lastPanel = useRef(0);
+  // The cards not revealed yet and "Proceed" hold their places unseen; they are added once the panel's
+  // first frame is out, so that the cards that can be tapped show a little sooner.
+  const [placesHeld, holdPlaces] = useState(false);
+  useEffect(() => afterFirstFrame(() => holdPlaces(true)), []);
 
   useEffect(() => {
     // Back on the main panel, focus returns to the card of the slot that was being searched.
@@ -31,6 +36,7 @@ function Picker({ controller: c }: { controller: HomeController }) {
       <ul class="slot-cards">
         {c.slots.map(({ n: slot, heading, icon }) => {
           const shown = slot <= revealed;
+          if (!shown && !placesHeld) return null;
           return (
             <li key={slot} class="slot-card-item" style={shown ? undefined : { visibility: 'hidden' }}>
               <button
@@ -50,16 +56,18 @@ function Picker({ controller: c }: { controller: HomeController }) {
           );
         })}
       </ul>
-      <button
-        id="proceed"
-        type="button"
-        class="btn btn-block proceed"
-        style={revealed > 3 ? undefined : { visibility: 'hidden' }}
-        disabled={revealed <= 3}
-        onClick={c.getsymptomdetails}
-      >
-        Proceed
-      </button>
+      {(revealed > 3 || placesHeld) && (
+        <button
+          id="proceed"
+          type="button"
+          class="btn btn-block proceed"
+          style={revealed > 3 ? undefined : { visibility: 'hidden' }}
+          disabled={revealed <= 3}
+          onClick={c.getsymptomdetails}
+        >
+          Proceed
+        </button>
+      )}
     </section>
   );
 }

@@ -7,6 +7,7 @@ import type { AppConfig } from '../global/config';
 import type { Platform } from '../platform/types';
 import type { Services } from '../services';
 import type { KeyValueStore } from '../state/store';
+import { afterFirstFrame } from './afterFirstFrame';
 import type { ControllerContext } from './context';
 import { Frame } from './Frame';
 import type { RouteLocation } from './location';
@@ -69,10 +70,9 @@ function ShellView({ shell }: { shell: Shell }) {
   );
 }
 
-/** Starts the shell on this page: shell controller first, then the route the page load carried. */
+/** Starts the shell on this page: the route the page load carried, then, after its first frame, the shell controller. */
 export function startShell(root: HTMLElement, deps: ShellDeps): Shell {
   const shell = createShell(deps);
-  shell.menu.start();
   shell.router.start();
   // The frame is drawn together with the first screen, not painted empty first and again a moment
   // later; should the screen's chunk not load, the frame is drawn without it as before.
@@ -84,6 +84,10 @@ export function startShell(root: HTMLElement, deps: ShellDeps): Shell {
     queueMicrotask(() => {
       stop();
       render(<ShellView shell={shell} />, root);
+      // The shell controller's device work (the position asked up front, the keyboard watch, the back
+      // button) changes nothing on the first screen; it starts once that screen's frame is out, so
+      // that the frame does not wait for it. Its footer and menu are there from the first frame on.
+      afterFirstFrame(() => shell.menu.start());
     });
   });
   return shell;

@@ -1,20 +1,31 @@
 import { resolve } from 'node:path';
 import { build, type Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
+import type { OwnPassApi } from '../../scripts/vitePlugins';
 import { PAGES } from '../../vite.config';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 // Capacitor's core, every plugin, and the app's own native adapters.
 const NATIVE = /node_modules\/@(capacitor|capgo)\/|src\/platform\/native\//;
 
+/** Every chunk of the web build, from both of its passes: the pages together, then the shell on its own. */
 async function chunks(): Promise<Map<string, Rollup.OutputChunk>> {
+  let ownPass: OwnPassApi | undefined;
   const out = (await build({
     root: ROOT,
     configFile: resolve(ROOT, 'vite.config.ts'),
     logLevel: 'silent',
     build: { write: false },
+    plugins: [
+      {
+        name: 'find-own-pass',
+        configResolved(config) {
+          ownPass = config.plugins.find((p) => p.name === 'own-pass')?.api as OwnPassApi | undefined;
+        },
+      },
+    ],
   })) as Rollup.RollupOutput | Rollup.RollupOutput[];
-  const outputs = Array.isArray(out) ? out : [out];
+  const outputs = [...(Array.isArray(out) ? out : [out]), ...(ownPass?.output ?? [])];
   const map = new Map<string, Rollup.OutputChunk>();
   for (const o of outputs) for (const c of o.output) if (c.type === 'chunk') map.set(c.fileName, c);
   return map;
@@ -51,16 +62,17 @@ describe('the web build', () => {
       expect({ page: entry.name, native }).toEqual({ page: entry.name, native: [] });
     }
 
-    // The phone still gets its adapters: they are a chunk of their own, reached only by a dynamic import.
+    // The phone still gets its adapters: in each pass a chunk of their own, reached only by a dynamic import.
     const nativeChunks = [...all.values()].filter((c) =>
       Object.keys(c.modules).some((id) => id.replaceAll('\\', '/').endsWith('src/platform/native/index.ts')),
     );
-    expect(nativeChunks).toHaveLength(1);
-    const [nativeChunk] = nativeChunks;
-    expect(nativeChunk!.isDynamicEntry).toBe(true);
-    expect(
-      Object.keys(nativeChunk!.modules).filter((id) => /node_modules\/@capacitor\/core\//.test(id)),
-    ).not.toEqual([]);
-    expect([...all.values()].some((c) => c.dynamicImports.includes(nativeChunk!.fileName))).toBe(true);
+    expect(nativeChunks).toHaveLength(2);
+    for (const nativeChunk of nativeChunks) {
+      expect(nativeChunk.isDynamicEntry).toBe(true);
+      expect(
+        Object.keys(nativeChunk.modules).filter((id) => /node_modules\/@capacitor\/core\//.test(id)),
+      ).not.toEqual([]);
+      expect([...all.values()].some((c) => c.dynamicImports.includes(nativeChunk.fileName))).toBe(true);
+    }
   }, 120_000);
 });
