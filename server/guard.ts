@@ -92,21 +92,60 @@ export function pagePolicy(html: string): string {
   return meta ? `${meta}; frame-ancestors 'none'` : "frame-ancestors 'none'";
 }
 
-/** Cache and page-policy headers for a file of the built app, for `@fastify/static`'s `setHeaders`. */
+const TAG = /<(script|link)\b([^>]*)>/gi;
+const ATTRIBUTE = /([a-z][a-z-]*)(?:\s*=\s*"([^"]*)")?/gi;
+
+/**
+ * What a page loads before its first screen, as a `Link` header: its start script, the modules and
+ * styles the build links from it, and the files it preloads, in the page's own order. The browser
+ * starts fetching them with the page's answer instead of once its parser reaches each tag, so the start
+ * script is there when the page has been read. Only files of this server: nothing elsewhere is named.
+ */
+export function pageLinks(html: string): string | undefined {
+  const links: string[] = [];
+  for (const [, tag, text] of html.matchAll(TAG)) {
+    const a = new Map<string, string>();
+    for (const [, name, value] of (text ?? '').matchAll(ATTRIBUTE)) a.set(name!.toLowerCase(), value ?? '');
+    const rel = a.get('rel')?.toLowerCase();
+    const target = tag!.toLowerCase() === 'script' ? a.get('src') : a.get('href');
+    if (!target?.startsWith('/') || target.startsWith('//') || /[<>,;\s]/.test(target)) continue;
+    const cors = a.has('crossorigin') ? '; crossorigin' : '';
+    if (tag!.toLowerCase() === 'script') {
+      if (a.get('type') === 'module') links.push(`<${target}>; rel=modulepreload${cors}`);
+    } else if (rel === 'modulepreload') links.push(`<${target}>; rel=modulepreload${cors}`);
+    else if (rel === 'stylesheet') links.push(`<${target}>; rel=preload; as=style${cors}`);
+    else if (rel === 'preload' && /^[a-z]+$/.test(a.get('as') ?? '')) {
+      const type = a.get('type');
+      const typed = type && /^[\w.+-]+\/[\w.+-]+$/.test(type) ? `; type=${type}` : '';
+      links.push(`<${target}>; rel=preload; as=${a.get('as')}${typed}${cors}`);
+    }
+  }
+  return links.length > 0 ? links.join(', ') : undefined;
+}
+
+const COMPRESSED = /\.(br|gz)$/;
+
+/** Cache, page-policy and preload headers for a file of the built app, for `@fastify/static`'s `setHeaders`. */
 export function staticHeaders(root: string): (reply: FastifyReply, path: string) => void {
-  const policies = new Map<string, { mtime: number; policy: string }>();
-  const policyOf = (path: string): string => {
+  const pages = new Map<string, { mtime: number; policy: string; links: string | undefined }>();
+  const pageOf = (path: string) => {
     const mtime = statSync(path).mtimeMs;
-    const known = policies.get(path);
-    if (known?.mtime === mtime) return known.policy;
-    const policy = pagePolicy(readFileSync(path, 'utf8'));
-    policies.set(path, { mtime, policy });
-    return policy;
+    const known = pages.get(path);
+    if (known?.mtime === mtime) return known;
+    const html = readFileSync(path, 'utf8');
+    const page = { mtime, policy: pagePolicy(html), links: pageLinks(html) };
+    pages.set(path, page);
+    return page;
   };
-  return (reply, path) => {
+  return (reply, sent) => {
+    // A compressed copy goes out under its own name; its headers are those of the file it was made from.
+    const path = sent.replace(COMPRESSED, '');
     // The build names everything under assets/ by a hash of its content.
     const hashed = relative(root, path).split(sep)[0] === 'assets';
     reply.header('cache-control', hashed ? IMMUTABLE : 'no-cache');
-    if (path.endsWith('.html')) reply.header('content-security-policy', policyOf(path));
+    if (!path.endsWith('.html')) return;
+    const page = pageOf(path);
+    reply.header('content-security-policy', page.policy);
+    if (page.links) reply.header('link', page.links);
   };
 }

@@ -1,7 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpError } from '../../server/http';
 import { HashPool } from '../../server/passwords';
@@ -174,6 +175,23 @@ describe('origins, CORS and headers', () => {
       `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="${policy}" /></head></html>`,
     );
     writeFileSync(join(site, 'assets', 'login-AbC123_x.js'), 'export {};');
+    writeFileSync(
+      join(site, 'start.html'),
+      [
+        `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="default-src 'self'" />`,
+        '<link rel="icon" href="/favicon.svg" type="image/svg+xml" />',
+        '<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/face-1.woff2">',
+        '<script type="module" crossorigin src="/assets/start-1.js"></script>',
+        '<link rel="modulepreload" crossorigin href="/assets/store-1.js">',
+        '<link rel="stylesheet" href="/assets/start-1.css">',
+        '<script src="https://accounts.example/client.js"></script>',
+        '<link rel="modulepreload" href="//elsewhere.example/x.js">',
+        '<link rel="stylesheet" href="/assets/a.css>; rel=preload; as=script, </x.js">',
+        '</head><body></body></html>',
+      ].join(''),
+    );
+    // As the build leaves it: a compressed copy beside the page, which goes out in its place.
+    writeFileSync(join(site, 'start.html.br'), brotliCompressSync(readFileSync(join(site, 'start.html'))));
     writeFileSync(join(site, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
     svc = await start(temp.file, { staticDir: site });
     await svc.services.main.signup({ fname: 'O', mobile: '1', email: 'o@x.in', password: 'pw' });
@@ -255,6 +273,23 @@ describe('origins, CORS and headers', () => {
     // The page's own policy, as its meta tag has it, and the one thing a meta tag cannot say.
     expect(page.headers.get('content-security-policy')).toBe(`${policy}; frame-ancestors 'none'`);
     expect(refused.status).toBe(415);
+    // A page that loads nothing preloads nothing.
+    expect(page.headers.get('link')).toBeNull();
+  });
+
+  it("name a page's own start files in a Link header, in its order, and nothing from elsewhere", async () => {
+    const page = await svc.call('GET', '/start.html', undefined, { 'Accept-Encoding': 'br' });
+    expect(page.headers.get('content-encoding')).toBe('br');
+    expect(page.headers.get('content-security-policy')).toBe("default-src 'self'; frame-ancestors 'none'");
+    expect(page.headers.get('link')).toBe(
+      [
+        '</assets/face-1.woff2>; rel=preload; as=font; type=font/woff2; crossorigin',
+        '</assets/start-1.js>; rel=modulepreload; crossorigin',
+        '</assets/store-1.js>; rel=modulepreload; crossorigin',
+        '</assets/start-1.css>; rel=preload; as=style',
+      ].join(', '),
+    );
+    expect((await svc.call('GET', '/assets/login-AbC123_x.js')).headers.get('link')).toBeNull();
   });
 
   it('take ALLOWED_ORIGINS in place of the phone builds, never in place of the service itself', async () => {
