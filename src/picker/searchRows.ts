@@ -4,12 +4,13 @@ import type { SearchRecord } from './HomeController';
  * The search's rows, kept by hand rather than by the view's diff: an answer comes with every key, and
  * on a slow phone the diff of some fifty rows (building and tearing down each row's parts) cost more
  * than the rows' own layout. Each symptom keeps its row element while the panel is open, so a wider
- * answer puts back the rows a narrower one took away, and the list is only moved into the answer's order.
+ * answer puts back the rows a narrower one took away; a row that stays listed stays where it is.
  */
 export class SearchRowList {
   /** Row elements by key; a symptom listed twice has a second key for its repeat. */
   private readonly rows = new Map<string, HTMLLIElement>();
   private readonly records = new WeakMap<Element, SearchRecord>();
+  private readonly keys = new WeakMap<Element, string>();
 
   constructor(
     private readonly list: HTMLUListElement,
@@ -22,15 +23,28 @@ export class SearchRowList {
   show(records: readonly SearchRecord[]): void {
     const { list } = this;
     const seen = new Map<string, number>();
-    let at: ChildNode | null = list.firstChild;
-    for (const record of records) {
+    const keys = records.map((record) => {
       const n = seen.get(record.symptom_id) ?? 0;
       seen.set(record.symptom_id, n + 1);
-      const row = this.row(n === 0 ? record.symptom_id : `${record.symptom_id}#${n}`, record);
-      // A row already in its place stays untouched.
+      return n === 0 ? record.symptom_id : `${record.symptom_id}#${n}`;
+    });
+    // The rows that leave go first, so that those that stay are already in place. Moving a row would
+    // take it out and put it back: the browser then styles and lays it out afresh, and a focused row
+    // loses its focus.
+    const wanted = new Set(keys);
+    for (let row = list.firstElementChild; row; ) {
+      const next = row.nextElementSibling;
+      if (!wanted.has(this.keys.get(row) ?? '')) row.remove();
+      row = next;
+    }
+    let at: ChildNode | null = list.firstChild;
+    records.forEach((record, i) => {
+      const row = this.row(keys[i]!, record);
+      // A row already in its place stays untouched; a row that comes is put in, and one that the answer
+      // ranks anew is moved.
       if (row === at) at = at.nextSibling;
       else list.insertBefore(row, at);
-    }
+    });
     while (at) {
       const next: ChildNode | null = at.nextSibling;
       at.remove();
@@ -55,6 +69,7 @@ export class SearchRowList {
       button.append(box, document.createElement('span'));
       row.append(button);
       this.rows.set(key, row);
+      this.keys.set(row, key);
     }
     const button = row.firstChild as HTMLButtonElement;
     const name = button.lastChild as HTMLSpanElement;

@@ -76,6 +76,46 @@ describe('symptom search panel', () => {
     ]);
   });
 
+  it('narrows and widens the list by taking out and putting in only the rows that leave or come', async () => {
+    const { type, answer, rows, names } = picker();
+    const list = root.querySelector('#symptom-results')!;
+    let seen: string[] = [];
+    const note = (records: MutationRecord[]) => {
+      for (const r of records) {
+        seen.push(...[...r.removedNodes].map((n) => `- ${n.textContent}`));
+        seen.push(...[...r.addedNodes].map((n) => `+ ${n.textContent}`));
+      }
+    };
+    const changes = new MutationObserver(note);
+    changes.observe(list, { childList: true });
+    const touched = () => {
+      note(changes.takeRecords());
+      const all = seen;
+      seen = [];
+      return all;
+    };
+    type('f');
+    await answer(0, [FEET, FEVER, HAY, MILD]);
+    touched();
+    const focused = rows()[3]!;
+    focused.focus();
+    type('fe');
+    await answer(1, [FEVER, MILD]);
+    expect([names(), touched()]).toEqual([
+      ['Fever', 'Mild fever'],
+      ['- Sore feet', '- Hay fever'],
+    ]);
+    // A row that stayed listed was never taken out, so it keeps the focus.
+    expect(document.activeElement).toBe(focused);
+    type('f');
+    await answer(2, [FEET, FEVER, HAY, MILD]);
+    expect(touched()).toEqual(['+ Sore feet', '+ Hay fever']);
+    // An answer that ranks the rows anew is shown in its order.
+    type('fev');
+    await answer(3, [MILD, FEVER]);
+    expect(names()).toEqual(['Mild fever', 'Fever']);
+  });
+
   it('shows the text as the controller holds it: typed, kept across panels, cleared by a pick', async () => {
     const { type, answer, field, rows, c } = picker();
     type('co');
