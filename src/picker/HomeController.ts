@@ -1,6 +1,7 @@
 import { computed, type Signal, signal } from '@preact/signals-core';
 import { readSymptom } from '../services/AdviceService';
 import { readSearch, type SearchRecord } from '../services/HomeService';
+import { afterFirstFrame } from '../shell/afterFirstFrame';
 import { type Controller, type ControllerContext, ignore } from '../shell/context';
 import { SLOT_KEYS, slotKeys } from '../state/keys';
 import { captureLocation } from './LocationCapture';
@@ -80,7 +81,11 @@ export class HomeController implements Controller {
 
   start(): void {
     for (const key of SLOT_KEYS) this.ctx.store.remove(key);
-    captureLocation(this.ctx);
+    // The position is asked once the screen's first frame is out: the request costs the page a moment
+    // that frame does not need, and nothing on it waits for the answer.
+    afterFirstFrame(() => {
+      if (this.live) captureLocation(this.ctx);
+    });
   }
 
   stop(): void {

@@ -47,8 +47,11 @@ function type(c: HomeController, text: string, from = c.sysptom.value): void {
   for (let i = 1; i <= text.length; i++) c.findsyston(from + text.slice(0, i));
 }
 
+/** Lets the work put off until after the first frame run (in Node, a task of its own). */
+const afterFrame = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('entry', () => {
-  it('removes the nine choice keys first and starts with one slot card and empty headings', () => {
+  it('removes the nine choice keys first and starts with one slot card and empty headings', async () => {
     const all = { user_id: '7', c1: '1', c2: '2', c3: '3', csystom_1: 'a', csystom_2: 'b' } as const;
     const { c, store, fake } = picker({
       ...all,
@@ -70,7 +73,17 @@ describe('entry', () => {
       'Symptom',
     ]);
     expect([c.panel.value, c.revealed.value, c.symptom_icon1.value]).toEqual([0, 1, undefined]);
+    // The position is asked once the first frame is out, not before.
+    expect(fake.callsOf('position')).toHaveLength(0);
+    await afterFrame();
     expect(fake.callsOf('position')).toHaveLength(1);
+  });
+
+  it('asks no position for a screen left before its first frame was out', async () => {
+    const { c, fake } = picker();
+    c.stop();
+    await afterFrame();
+    expect(fake.callsOf('position')).toHaveLength(0);
   });
 });
 
