@@ -1,4 +1,4 @@
-import { readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { relative, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from './http';
@@ -107,10 +107,11 @@ export function pageLinks(html: string): string | undefined {
     const a = new Map<string, string>();
     for (const [, name, value] of (text ?? '').matchAll(ATTRIBUTE)) a.set(name!.toLowerCase(), value ?? '');
     const rel = a.get('rel')?.toLowerCase();
-    const target = tag!.toLowerCase() === 'script' ? a.get('src') : a.get('href');
+    const script = tag!.toLowerCase() === 'script';
+    const target = script ? a.get('src') : a.get('href');
     if (!target?.startsWith('/') || target.startsWith('//') || /[<>,;\s]/.test(target)) continue;
     const cors = a.has('crossorigin') ? '; crossorigin' : '';
-    if (tag!.toLowerCase() === 'script') {
+    if (script) {
       if (a.get('type') === 'module') links.push(`<${target}>; rel=modulepreload${cors}`);
     } else if (rel === 'modulepreload') links.push(`<${target}>; rel=modulepreload${cors}`);
     else if (rel === 'stylesheet') links.push(`<${target}>; rel=preload; as=style${cors}`);
@@ -139,7 +140,8 @@ export function staticHeaders(root: string): (reply: FastifyReply, path: string)
   };
   return (reply, sent) => {
     // A compressed copy goes out under its own name; its headers are those of the file it was made from.
-    const path = sent.replace(COMPRESSED, '');
+    const original = sent.replace(COMPRESSED, '');
+    const path = original !== sent && existsSync(original) ? original : sent;
     // The build names everything under assets/ by a hash of its content.
     const hashed = relative(root, path).split(sep)[0] === 'assets';
     reply.header('cache-control', hashed ? IMMUTABLE : 'no-cache');
