@@ -32,11 +32,13 @@ export class SearchRowList {
     // take it out and put it back: the browser then styles and lays it out afresh, and a focused row
     // loses its focus.
     const wanted = new Set(keys);
-    for (let row = list.firstElementChild; row; ) {
-      const next = row.nextElementSibling;
-      if (!wanted.has(this.keys.get(row) ?? '')) row.remove();
-      row = next;
+    for (let node: ChildNode | null = list.firstChild; node; ) {
+      const next: ChildNode | null = node.nextSibling;
+      const key = node instanceof Element ? this.keys.get(node) : undefined;
+      if (key === undefined || !wanted.has(key)) node.remove();
+      node = next;
     }
+    // What is left are rows the answer lists, so each is passed over in its place or moved before it.
     let at: ChildNode | null = list.firstChild;
     records.forEach((record, i) => {
       const row = this.row(keys[i]!, record);
@@ -45,11 +47,6 @@ export class SearchRowList {
       if (row === at) at = at.nextSibling;
       else list.insertBefore(row, at);
     });
-    while (at) {
-      const next: ChildNode | null = at.nextSibling;
-      at.remove();
-      at = next;
-    }
   }
 
   stop(): void {
