@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
-import { DoctorBadge, Icon, type IconName } from '../ui/icons';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { doctorBadgeMarkup, escapeMarkup, Icon, type IconName, iconMarkup } from '../ui/icons';
 import { MENU_ENTRIES, type SideMenuController } from './SideMenuController';
 import './frame.css';
 
@@ -15,70 +15,84 @@ export function Frame({
   route?: string | undefined;
   children: ComponentChildren;
 }) {
-  const here = (path: string) => route === path;
   const menuShown = shell.menuShown.value;
-  const menuButton = useRef<HTMLButtonElement>(null);
+  const footerShown = shell.footerShown.value;
+  const footer = useRef<HTMLElement>(null);
   const wasShown = useRef(false);
+
+  // The footer's buttons are written once (see FOOTER); what changes with the route and the menu is set
+  // on them here, before the frame that shows it.
+  useLayoutEffect(() => {
+    for (const button of footer.current?.querySelectorAll<HTMLButtonElement>('button[data-tab]') ?? []) {
+      const tab = FOOTER[Number(button.dataset.tab)];
+      if (tab?.route === route) button.setAttribute('aria-current', 'page');
+      else button.removeAttribute('aria-current');
+    }
+    footer.current?.querySelector('.footer-menu')?.setAttribute('aria-expanded', String(menuShown));
+  }, [route, menuShown, footerShown]);
 
   useEffect(() => {
     // Focus goes back to the control that opened the menu, so keyboard and screen-reader users stay put.
-    if (wasShown.current && !menuShown) menuButton.current?.focus();
+    if (wasShown.current && !menuShown)
+      footer.current?.querySelector<HTMLButtonElement>('.footer-menu')?.focus();
     wasShown.current = menuShown;
   }, [menuShown]);
+
+  const onFooterClick = (e: MouseEvent) => {
+    const button = (e.target as Element | null)?.closest?.('button[data-tab]');
+    const tab = button instanceof HTMLElement ? FOOTER[Number(button.dataset.tab)] : undefined;
+    if (tab) shell[tab.go]();
+  };
 
   return (
     <div class="shell">
       <main id="content" class="shell-content" inert={menuShown} aria-hidden={menuShown || undefined}>
         {children}
       </main>
-      {shell.footerShown.value && (
-        <nav class="footer-bar" aria-label="Main" inert={menuShown} aria-hidden={menuShown || undefined}>
-          <FooterButton icon="symptom" label="Symptoms" current={here('/home')} onClick={shell.gotohome} />
-          <FooterButton icon="user" label="Profile" current={here('/myprofile')} onClick={shell.myprofile} />
-          <button
-            ref={menuButton}
-            type="button"
-            class="footer-menu"
-            aria-label="Menu"
-            aria-haspopup="dialog"
-            aria-expanded={menuShown}
-            onClick={shell.gotomenu}
-          >
-            <DoctorBadge />
-            <span class="footer-caption">Menu</span>
-          </button>
-          <FooterButton icon="support" label="Support" current={here('/support')} onClick={shell.gotosport} />
-          <FooterButton
-            icon="doctor"
-            label="Doctors"
-            current={here('/search_doctor')}
-            onClick={shell.gotodoctor}
-          />
-        </nav>
+      {footerShown && (
+        <nav
+          ref={footer}
+          class="footer-bar"
+          aria-label="Main"
+          inert={menuShown}
+          aria-hidden={menuShown || undefined}
+          onClick={onFooterClick}
+          // Written from this file's own constants, each text escaped; nothing from outside goes in.
+          dangerouslySetInnerHTML={FOOTER_MARKUP}
+        />
       )}
       {menuShown && <Menu shell={shell} />}
     </div>
   );
 }
 
-function FooterButton({
-  icon,
-  label,
-  current,
-  onClick,
-}: {
-  icon: IconName;
+/** The footer bar's buttons, in their order: the screen each one opens, or the menu in the middle. */
+const FOOTER: readonly {
   label: string;
-  current: boolean;
-  onClick: () => void;
-}) {
-  return (
-    <button type="button" class="footer-button" aria-current={current ? 'page' : undefined} onClick={onClick}>
-      <Icon name={icon} />
-      <span class="footer-caption">{label}</span>
-    </button>
-  );
-}
+  go: 'gotohome' | 'myprofile' | 'gotomenu' | 'gotosport' | 'gotodoctor';
+  icon?: IconName;
+  route?: string;
+}[] = [
+  { label: 'Symptoms', go: 'gotohome', icon: 'symptom', route: '/home' },
+  { label: 'Profile', go: 'myprofile', icon: 'user', route: '/myprofile' },
+  { label: 'Menu', go: 'gotomenu' },
+  { label: 'Support', go: 'gotosport', icon: 'support', route: '/support' },
+  { label: 'Doctors', go: 'gotodoctor', icon: 'doctor', route: '/search_doctor' },
+];
+
+/**
+ * The footer bar's buttons as markup. The bar is on every screen and its buttons never change, only
+ * their marks; the browser builds them from one string at a fraction of what building them one element
+ * at a time costs on a slow phone's first frame.
+ */
+const FOOTER_MARKUP = {
+  __html: FOOTER.map(({ label, icon }, i) => {
+    const caption = `<span class="footer-caption">${escapeMarkup(label)}</span>`;
+    return icon
+      ? `<button type="button" class="footer-button" data-tab="${i}">${iconMarkup(icon)}${caption}</button>`
+      : `<button type="button" class="footer-menu" data-tab="${i}" aria-label="${escapeMarkup(label)}" aria-haspopup="dialog" aria-expanded="false">${doctorBadgeMarkup()}${caption}</button>`;
+  }).join(''),
+};
 
 function Menu({ shell }: { shell: SideMenuController }) {
   const dialog = useRef<HTMLDivElement>(null);

@@ -39,19 +39,23 @@ export function Icon({ name, size = 24 }: { name: IconName; size?: number }) {
  * The menu button's doctor symbol: a doctor with a stethoscope, in ink on a light disc. Calm on purpose:
  * a red cross is the sign of an emergency, and this button only opens the menu.
  */
-export function DoctorBadge({ size = 44 }: { size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 48 48" aria-hidden="true" focusable="false">
-      <circle cx="24" cy="24" r="22.5" fill="#ffffff" stroke="#0b6e8a" stroke-width="3" />
-      <g fill="none" stroke="#0a3d5c" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round">
-        <circle cx="24" cy="14.5" r="5.5" />
-        <path d="M11 38.5a13 11 0 0 1 26 0" />
-        <path d="M18.5 26.5v4a4.5 4.5 0 0 0 9 0v-4M23 35v1.5a4 4 0 0 0 8 0V34" />
-        <circle cx="31" cy="32" r="2" />
-      </g>
-    </svg>
-  );
-}
+const DOCTOR_BADGE =
+  '<circle cx="24" cy="24" r="22.5" fill="#ffffff" stroke="#0b6e8a" stroke-width="3"></circle>' +
+  '<g fill="none" stroke="#0a3d5c" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round">' +
+  '<circle cx="24" cy="14.5" r="5.5"></circle>' +
+  '<path d="M11 38.5a13 11 0 0 1 26 0"></path>' +
+  '<path d="M18.5 26.5v4a4.5 4.5 0 0 0 9 0v-4M23 35v1.5a4 4 0 0 0 8 0V34"></path>' +
+  '<circle cx="31" cy="32" r="2"></circle>' +
+  '</g>';
+
+/** How every line icon is drawn: one stroke in the current text colour. */
+const LINE = {
+  fill: 'none',
+  stroke: 'currentColor',
+  'stroke-width': '2',
+  'stroke-linecap': 'round',
+  'stroke-linejoin': 'round',
+} as const;
 
 /** A one-path line drawing in the current text colour. Decorative: the text beside it says what it means. */
 export function LineIcon({ d, size = 24, class: cls }: { d: string; size?: number; class?: string }) {
@@ -61,11 +65,7 @@ export function LineIcon({ d, size = 24, class: cls }: { d: string; size?: numbe
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      stroke-width="2"
-      stroke-linecap="round"
-      stroke-linejoin="round"
+      {...LINE}
       aria-hidden="true"
       focusable="false"
     >
@@ -73,6 +73,25 @@ export function LineIcon({ d, size = 24, class: cls }: { d: string; size?: numbe
     </svg>
   );
 }
+
+/** Text made safe to stand inside a double-quoted attribute or between tags. */
+export const escapeMarkup = (text: string): string =>
+  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+const attributes = (all: Readonly<Record<string, string | number>>): string =>
+  Object.entries(all)
+    .map(([name, value]) => ` ${name}="${escapeMarkup(String(value))}"`)
+    .join('');
+
+/**
+ * The same drawings as markup, for a part of the page that is written once and never redrawn (the footer
+ * bar): the browser builds it from one string faster than the view builds it element by element.
+ */
+export const iconMarkup = (name: IconName, size = 24): string =>
+  `<svg${attributes({ width: size, height: size, viewBox: '0 0 24 24', ...LINE, 'aria-hidden': 'true', focusable: 'false' })}><path d="${escapeMarkup(PATHS[name])}"></path></svg>`;
+
+export const doctorBadgeMarkup = (size = 44): string =>
+  `<svg${attributes({ width: size, height: size, viewBox: '0 0 48 48', 'aria-hidden': 'true', focusable: 'false' })}>${DOCTOR_BADGE}</svg>`;
 
 /** Small line icons of the doctor screens. All are decoration: the text beside each says what it means. */
 

@@ -31,9 +31,13 @@ describe('footer bar and menu', () => {
   it('opens the menu as a modal dialog; Escape and the close button hide it and give focus back', async () => {
     const page = await shell('/colorcode');
     const menuButton = page.getByRole('button', { name: 'Menu' });
+    // Read by its class: while the menu is open, the bar is hidden from readers and the button with it.
+    const expanded = () => page.locator('.footer-menu').getAttribute('aria-expanded');
+    expect(await expanded()).toBe('false');
     await menuButton.click();
     const dialog = page.getByRole('dialog', { name: 'Menu' });
     await dialog.waitFor();
+    expect(await expanded()).toBe('true');
     const labels = await dialog.getByRole('button').allInnerTexts();
     expect(labels.map((l) => l.trim())).toEqual([
       'SYMPTOMS',
@@ -57,6 +61,7 @@ describe('footer bar and menu', () => {
 
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
+    expect(await expanded()).toBe('false');
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
       .toBe('Menu');
