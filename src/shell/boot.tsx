@@ -2,7 +2,7 @@
 // shell reads the live screen).
 import { effect, type ReadonlySignal, signal } from '@preact/signals';
 import { render } from 'preact';
-import { useEffect } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import type { AppConfig } from '../global/config';
 import type { Platform } from '../platform/types';
 import type { Services } from '../services';
@@ -57,10 +57,14 @@ export function createShell({ platform, store, services, location, config }: She
 
 function ShellView({ shell }: { shell: Shell }) {
   const live = shell.host.screen.value;
+  const earlier = useRef(false);
   useEffect(() => {
     if (!live) return;
     document.title = `${live.def.title} · Dr. Zorvi App`;
-    document.getElementById('content')?.scrollTo?.(0, 0);
+    // A screen that follows another starts at its top; the first one is there already. The page itself
+    // scrolls, not the content element.
+    if (earlier.current) window.scrollTo?.(0, 0);
+    earlier.current = true;
   }, [live?.visit]);
   const View = live?.def.View;
   return (

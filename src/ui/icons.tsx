@@ -76,7 +76,12 @@ export function LineIcon({ d, size = 24, class: cls }: { d: string; size?: numbe
 
 /** Text made safe to stand inside a double-quoted attribute or between tags. */
 export const escapeMarkup = (text: string): string =>
-  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  text
+    .replaceAll('&', '&amp;')
+    .replaceAll('<', '&lt;')
+    .replaceAll('>', '&gt;')
+    .replaceAll('"', '&quot;')
+    .replaceAll("'", '&#39;');
 
 const attributes = (all: Readonly<Record<string, string | number>>): string =>
   Object.entries(all)

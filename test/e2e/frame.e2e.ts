@@ -121,6 +121,24 @@ describe('footer bar tabs', () => {
   });
 });
 
+describe('moving between screens', () => {
+  it('shows the next screen from its top, however far the last one was scrolled', async () => {
+    // Both screens loaded once, so that the next one is drawn at once in place of the last.
+    const page = await shell('/support');
+    await page.getByRole('heading', { name: 'NOTICES BOARD' }).waitFor();
+    await page.evaluate(() => {
+      location.hash = '#/colorcode';
+    });
+    await page.locator('.legend-row').first().waitFor();
+    const scrolled = () => page.evaluate(() => window.scrollY);
+    await page.evaluate(() => window.scrollTo(0, 10_000));
+    expect(await scrolled()).toBeGreaterThan(0);
+    await footer(page).getByRole('button', { name: 'Support' }).click();
+    await page.getByRole('heading', { name: 'NOTICES BOARD' }).waitFor();
+    await expect.poll(scrolled).toBe(0);
+  });
+});
+
 describe('style sheets of the shell', () => {
   it('starts on one sheet, and a screen loaded on demand adds its own without the shared rules again', async () => {
     const page = await shell('/home');
