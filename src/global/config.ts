@@ -64,7 +64,12 @@ function setting(env: BuildEnv, name: string): string | undefined {
 }
 
 const withSlash = (url: string): string => (url.endsWith('/') ? url : `${url}/`);
-const withoutSlash = (url: string): string => url.replace(/\/+$/, '');
+/** `url` without the slashes it ends in. A loop, not a pattern: this runs as the app starts, where compiling one costs more. */
+function withoutSlash(url: string): string {
+  let end = url.length;
+  while (end > 0 && url[end - 1] === '/') end--;
+  return url.slice(0, end);
+}
 
 /** Builds the settings from a set of build variables and the page's own origin (`https://app.example`). */
 export function buildConfig(env: BuildEnv, origin: string): AppConfig {
