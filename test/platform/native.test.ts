@@ -65,9 +65,8 @@ const { NativeDialogs } = await import('../../src/platform/native/dialogs');
 const { NativeApp, NativeEvents, SWIPE_BACK_EVENT } = await import('../../src/platform/native/events');
 const { NativeReverseGeocoder } = await import('../../src/platform/native/geocoder');
 const { NativePosition } = await import('../../src/platform/native/position');
-const { NativeFacebookLogin, NativeGoogleSignIn, SocialLoginSetup, TRACKING_REFUSED } = await import(
-  '../../src/platform/native/social'
-);
+const { NativeFacebookLogin, NativeGoogleSignIn, SocialLoginSetup, TRACKING_REFUSED, missingSettings } =
+  await import('../../src/platform/native/social');
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const cancelled = () => Object.assign(new Error('User cancelled the sign-in'), { code: 'USER_CANCELLED' });
@@ -325,33 +324,36 @@ describe('social sign-in', () => {
     facebookClientToken: 'client-token',
   };
 
-  it('sets the plugin up once per page, with only the providers the build has ids for', async () => {
-    const setup = new SocialLoginSetup(settings);
-    fake.SocialLogin.login.mockResolvedValue({
-      provider: 'google',
-      result: { responseType: 'online', profile: { email: 'a@b.c', name: 'A' } },
-    });
+  it('sets each provider up once per page, in a call that names only that provider', async () => {
+    const setup = new SocialLoginSetup(settings, () => 'android');
+    fake.SocialLogin.login.mockImplementation(async (o: unknown) =>
+      (o as { provider: string }).provider === 'google'
+        ? { provider: 'google', result: { responseType: 'online', profile: { email: 'a@b.c', name: 'A' } } }
+        : { provider: 'facebook', result: { accessToken: { token: 't' }, profile: {} } },
+    );
     const google = new NativeGoogleSignIn(setup);
+    const facebook = new NativeFacebookLogin(setup);
     await google.signIn();
+    await facebook.login(['email']);
     await google.signIn();
-    expect(fake.SocialLogin.initialize).toHaveBeenCalledTimes(1);
-    expect(fake.SocialLogin.initialize).toHaveBeenCalledWith({
-      google: {
-        webClientId: 'web-client.apps.googleusercontent.com',
-        iOSClientId: 'ios-client.apps.googleusercontent.com',
-        mode: 'online',
-      },
-      facebook: { appId: '1234', clientToken: 'client-token' },
-    });
-
-    fake.SocialLogin.initialize.mockClear();
-    await new SocialLoginSetup({ ...settings, googleClientId: '', facebookClientToken: '' }).ensure();
-    expect(fake.SocialLogin.initialize).toHaveBeenCalledWith({ facebook: { appId: '1234' } });
+    await facebook.login(['email']);
+    expect(fake.SocialLogin.initialize.mock.calls).toEqual([
+      [
+        {
+          google: {
+            webClientId: 'web-client.apps.googleusercontent.com',
+            iOSClientId: 'ios-client.apps.googleusercontent.com',
+            mode: 'online',
+          },
+        },
+      ],
+      [{ facebook: { appId: '1234', clientToken: 'client-token' } }],
+    ]);
   });
 
   it('tries the set-up again on the next press after it failed', async () => {
     fake.SocialLogin.initialize.mockRejectedValueOnce(new Error('bad client id'));
-    const google = new NativeGoogleSignIn(new SocialLoginSetup(settings));
+    const google = new NativeGoogleSignIn(new SocialLoginSetup(settings, () => 'android'));
     await expect(google.signIn()).rejects.toThrow('bad client id');
     fake.SocialLogin.login.mockResolvedValueOnce({
       provider: 'google',
@@ -399,18 +401,28 @@ describe('social sign-in', () => {
   });
 
   it.each([
-    [
-      'Google',
-      () => new NativeGoogleSignIn(new SocialLoginSetup({ ...settings, googleClientId: '' })).signIn(),
-    ],
-    [
-      'Facebook',
-      () =>
-        new NativeFacebookLogin(new SocialLoginSetup({ ...settings, facebookAppId: '' })).login(['email']),
-    ],
-  ])('%s: a build without its id rejects without starting the provider', async (_p, start) => {
-    await expect(start()).rejects.toThrow('not set up in this build');
+    ['Android', 'Google', { googleClientId: '' }, 'VITE_GOOGLE_CLIENT_ID'],
+    ['iOS', 'Google', { googleIosClientId: '' }, 'VITE_GOOGLE_IOS_CLIENT_ID'],
+    ['Android', 'Facebook', { facebookAppId: '' }, 'VITE_FACEBOOK_APP_ID'],
+    ['Android', 'Facebook', { facebookClientToken: '' }, 'VITE_FACEBOOK_CLIENT_TOKEN'],
+    ['iOS', 'Facebook', { facebookAppId: '' }, 'VITE_FACEBOOK_APP_ID'],
+  ])('%s, %s: a build without %o names what is missing and starts nothing', async (os, p, unset, name) => {
+    const setup = new SocialLoginSetup({ ...settings, ...unset }, () => os.toLowerCase());
+    const start =
+      p === 'Google'
+        ? new NativeGoogleSignIn(setup).signIn()
+        : new NativeFacebookLogin(setup).login(['email']);
+    await expect(start).rejects.toThrow(`not set up in this build (${name} not set)`);
+    expect(fake.SocialLogin.initialize).not.toHaveBeenCalled();
     expect(fake.SocialLogin.login).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['iOS, Google without the Web client id', 'ios', { googleClientId: '' }],
+    ['iOS, Facebook without a client token (Info.plist holds it)', 'ios', { facebookClientToken: '' }],
+  ])('%s is set up', (_case, os, unset) => {
+    const s = { ...settings, ...unset };
+    expect([missingSettings(s, 'google', os), missingSettings(s, 'facebook', os)]).toEqual([[], []]);
   });
 
   it('Facebook: asks for the given permissions and gives the token and the declined ones', async () => {
@@ -492,7 +504,7 @@ describe('Facebook sign-in on an iPhone', () => {
       order.push('login');
       return token;
     });
-    const result = await new NativeFacebookLogin(new SocialLoginSetup(settings), () => 'ios').login([
+    const result = await new NativeFacebookLogin(new SocialLoginSetup(settings, () => 'ios')).login([
       'email',
     ]);
     expect(order).toEqual(['ask {"call":"facebook#requestTracking","options":{}}', 'login']);
@@ -503,7 +515,7 @@ describe('Facebook sign-in on an iPhone', () => {
     'when the answer is %s, says why in words and does not log in half-way',
     async (status) => {
       fake.SocialLogin.providerSpecificCall.mockResolvedValueOnce({ status });
-      const login = new NativeFacebookLogin(new SocialLoginSetup(settings), () => 'ios').login(['email']);
+      const login = new NativeFacebookLogin(new SocialLoginSetup(settings, () => 'ios')).login(['email']);
       await expect(login).rejects.toThrow(TRACKING_REFUSED);
       expect(fake.SocialLogin.login).not.toHaveBeenCalled();
     },
@@ -516,8 +528,79 @@ describe('Facebook sign-in on an iPhone', () => {
 
   it('on Android asks for no tracking permission', async () => {
     fake.SocialLogin.login.mockResolvedValueOnce(token);
-    await new NativeFacebookLogin(new SocialLoginSetup(settings), () => 'android').login(['email']);
+    const withToken = { ...settings, facebookClientToken: 'client-token' };
+    await new NativeFacebookLogin(new SocialLoginSetup(withToken, () => 'android')).login(['email']);
     expect(fake.SocialLogin.providerSpecificCall).not.toHaveBeenCalled();
     expect(fake.SocialLogin.login).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a half-set provider, against a plugin that refuses as its native sides do', () => {
+  // The plugin's native side keeps the providers that earlier calls set up and refuses a whole call for
+  // one incomplete entry, with these texts (Android's; iOS says "No provider was initialized").
+  const registered = new Set<string>();
+  const googleAnswer = {
+    provider: 'google',
+    result: { responseType: 'online', profile: { email: 'ann@example.com', name: 'Ann Lee' } },
+  };
+  beforeEach(() => {
+    registered.clear();
+    fake.SocialLogin.initialize.mockImplementation(async (o: unknown) => {
+      const options = o as { google?: { webClientId?: string }; facebook?: { clientToken?: string } };
+      if (options.google && !options.google.webClientId) throw new Error('google.clientId is null or empty');
+      if (options.facebook && !options.facebook.clientToken)
+        throw new Error('facebook.clientToken is null or empty');
+      for (const p of Object.keys(options)) registered.add(p);
+    });
+    fake.SocialLogin.login.mockImplementation(async (o: unknown) => {
+      const { provider } = o as { provider: string };
+      if (!registered.has(provider))
+        throw new Error(`Cannot find provider '${provider}'. Provider was not initialized.`);
+      return provider === 'google'
+        ? googleAnswer
+        : { provider: 'facebook', result: { accessToken: { token: 'fb-token' }, profile: {} } };
+    });
+  });
+
+  const halfSet = {
+    googleClientId: 'web-client.apps.googleusercontent.com',
+    googleIosClientId: '',
+    facebookAppId: '1234',
+    facebookClientToken: '',
+  };
+
+  it('Google signs in on Android with a Facebook id and no token, before and after a Facebook press', async () => {
+    const setup = new SocialLoginSetup(halfSet, () => 'android');
+    const google = new NativeGoogleSignIn(setup);
+    const facebook = new NativeFacebookLogin(setup);
+    await expect(google.signIn()).resolves.toEqual({ email: 'ann@example.com', displayName: 'Ann Lee' });
+    await expect(facebook.login(['email'])).rejects.toThrow(
+      'Facebook login is not set up in this build (VITE_FACEBOOK_CLIENT_TOKEN not set)',
+    );
+    await expect(google.signIn()).resolves.toEqual({ email: 'ann@example.com', displayName: 'Ann Lee' });
+    const sent = fake.SocialLogin.initialize.mock.calls.map(([o]) => Object.keys(o as object));
+    expect(sent).toEqual([['google']]);
+  });
+
+  it('the first press may be Facebook: its refusal leaves Google to set itself up', async () => {
+    const setup = new SocialLoginSetup(halfSet, () => 'android');
+    await expect(new NativeFacebookLogin(setup).login(['email'])).rejects.toThrow(
+      'VITE_FACEBOOK_CLIENT_TOKEN',
+    );
+    await expect(new NativeGoogleSignIn(setup).signIn()).resolves.toMatchObject({ email: 'ann@example.com' });
+  });
+
+  it("on an iPhone without Google's iOS client id, Facebook still signs in", async () => {
+    const setup = new SocialLoginSetup(halfSet, () => 'ios');
+    await expect(new NativeGoogleSignIn(setup).signIn()).rejects.toThrow('VITE_GOOGLE_IOS_CLIENT_ID not set');
+    // The stand-in's Android rule for the token does not hold on iOS, where Info.plist carries it.
+    fake.SocialLogin.initialize.mockImplementationOnce(async (o: unknown) => {
+      for (const p of Object.keys(o as object)) registered.add(p);
+    });
+    await expect(new NativeFacebookLogin(setup).login(['email'])).resolves.toEqual({
+      kind: 'success',
+      accessToken: 'fb-token',
+      declined: [],
+    });
   });
 });

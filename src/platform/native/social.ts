@@ -36,37 +36,80 @@ function asError(error: unknown): Error {
   return new Error(typeof error === 'string' ? error : 'sign-in failed');
 }
 
+export type SocialProvider = 'google' | 'facebook';
+
+const NAMES: Record<SocialProvider, string> = { google: 'Google sign-in', facebook: 'Facebook login' };
+
 /**
- * The plugin must be set up once per page before its first login, with only the providers the build has
- * ids for. A failed set-up is forgotten so that the next press tries again.
+ * The build variables a provider still lacks on this platform, by name; none when it can be set up.
+ * These are what the plugin's native sides refuse without: Android's Google needs the Web client id and
+ * its Facebook a client token as well as the app id; iOS's Google signs in with its own client id, and
+ * its Facebook reads the client token from Info.plist.
+ */
+export function missingSettings(s: SocialSettings, provider: SocialProvider, platform: string): string[] {
+  const ios = platform === 'ios';
+  const needs: [string, string][] =
+    provider === 'google'
+      ? ios
+        ? [['VITE_GOOGLE_IOS_CLIENT_ID', s.googleIosClientId]]
+        : [['VITE_GOOGLE_CLIENT_ID', s.googleClientId]]
+      : ios
+        ? [['VITE_FACEBOOK_APP_ID', s.facebookAppId]]
+        : [
+            ['VITE_FACEBOOK_APP_ID', s.facebookAppId],
+            ['VITE_FACEBOOK_CLIENT_TOKEN', s.facebookClientToken],
+          ];
+  return needs.filter(([, value]) => !value).map(([name]) => name);
+}
+
+/**
+ * The plugin is set up once per page and provider, before that provider's first login, and each call
+ * names only the one provider: the native side refuses the whole call when one entry is incomplete, so
+ * a half-set Facebook would otherwise stop Google too. A failed set-up is forgotten so that the next
+ * press tries again.
  */
 export class SocialLoginSetup {
-  private ready: Promise<void> | undefined;
-  constructor(readonly settings: SocialSettings = SOCIAL_SETTINGS) {}
+  private readonly ready = new Map<SocialProvider, Promise<void>>();
+  constructor(
+    readonly settings: SocialSettings = SOCIAL_SETTINGS,
+    readonly platformName: () => string = () => Capacitor.getPlatform(),
+  ) {}
 
-  ensure(): Promise<void> {
-    if (!this.ready) {
-      const s = this.settings;
-      const options: InitializeOptions = {};
-      if (s.googleClientId) {
-        options.google = {
-          webClientId: s.googleClientId,
-          ...(s.googleIosClientId ? { iOSClientId: s.googleIosClientId } : {}),
-          mode: 'online',
-        };
-      }
-      if (s.facebookAppId) {
-        options.facebook = {
-          appId: s.facebookAppId,
-          ...(s.facebookClientToken ? { clientToken: s.facebookClientToken } : {}),
-        };
-      }
-      this.ready = SocialLogin.initialize(options).catch((e: unknown) => {
-        this.ready = undefined;
+  ensure(provider: SocialProvider): Promise<void> {
+    const missing = missingSettings(this.settings, provider, this.platformName());
+    if (missing.length > 0) {
+      return Promise.reject(
+        new Error(`${NAMES[provider]} is not set up in this build (${missing.join(' and ')} not set)`),
+      );
+    }
+    let ready = this.ready.get(provider);
+    if (!ready) {
+      ready = SocialLogin.initialize(this.options(provider)).catch((e: unknown) => {
+        this.ready.delete(provider);
         throw asError(e);
       });
+      this.ready.set(provider, ready);
     }
-    return this.ready;
+    return ready;
+  }
+
+  private options(provider: SocialProvider): InitializeOptions {
+    const s = this.settings;
+    if (provider === 'facebook') {
+      return {
+        facebook: {
+          appId: s.facebookAppId,
+          ...(s.facebookClientToken ? { clientToken: s.facebookClientToken } : {}),
+        },
+      };
+    }
+    return {
+      google: {
+        ...(s.googleClientId ? { webClientId: s.googleClientId } : {}),
+        ...(s.googleIosClientId ? { iOSClientId: s.googleIosClientId } : {}),
+        mode: 'online',
+      },
+    };
   }
 }
 
@@ -74,8 +117,7 @@ export class NativeGoogleSignIn implements GoogleSignIn {
   constructor(private readonly setup: SocialLoginSetup) {}
 
   async signIn(): Promise<GoogleAccount> {
-    if (!this.setup.settings.googleClientId) throw new Error('Google sign-in is not set up in this build');
-    await this.setup.ensure();
+    await this.setup.ensure('google');
     let response: Awaited<ReturnType<typeof SocialLogin.login<'google'>>>;
     try {
       response = await SocialLogin.login({ provider: 'google', options: {} });
@@ -97,18 +139,14 @@ export const TRACKING_REFUSED =
   'Settings, Privacy & Security, Tracking; or sign in with Google or your e-mail address.';
 
 export class NativeFacebookLogin implements FacebookLogin {
-  constructor(
-    private readonly setup: SocialLoginSetup,
-    private readonly platformName: () => string = () => Capacitor.getPlatform(),
-  ) {}
+  constructor(private readonly setup: SocialLoginSetup) {}
 
   async login(permissions: string[]): Promise<FacebookLoginResult> {
-    if (!this.setup.settings.facebookAppId) throw new Error('Facebook login is not set up in this build');
-    await this.setup.ensure();
+    await this.setup.ensure('facebook');
     // On iOS, Facebook gives an access token (needed to ask for the e-mail and name) only to an app the
     // person allowed to track them; otherwise only a limited-login token. So ask first (the system asks
     // once and answers from then on), and say plainly what to do when the answer is no.
-    if (this.platformName() === 'ios') {
+    if (this.setup.platformName() === 'ios') {
       let status: string;
       try {
         ({ status } = await SocialLogin.providerSpecificCall({
