@@ -82,11 +82,14 @@ export class UnsafePathError extends Error {
 }
 
 // encodeURIComponent throws on a lone surrogate; the form serializer writes U+FFFD for one, so do the same.
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+// A pair is matched first and kept, so any surrogate matched on its own is a lone one. (A lookbehind would
+// say it in one pattern, but it is a syntax error in the iPhone's WebKit before 16.4: the whole script dies.)
+const SURROGATE = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+const wellFormed = (unit: string): string => (unit.length === 2 ? unit : '\uFFFD');
 
 /** Percent-encodes a text for a URL component, never throwing. */
 export function encodeComponent(text: string): string {
-  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'));
+  return encodeURIComponent(text.replace(SURROGATE, wellFormed));
 }
 
 /**

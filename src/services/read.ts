@@ -39,10 +39,16 @@ export function first(v: unknown): unknown {
   return list(v)?.[0];
 }
 
+/** Whether `name` is `o`'s own member, not one it inherits (`Object.hasOwn` is newer than iOS 15.0). */
+export function hasOwn(o: object, name: string): boolean {
+  // biome-ignore lint/suspicious/noPrototypeBuiltins: its fix, Object.hasOwn, is missing before iOS 15.4.
+  return Object.prototype.hasOwnProperty.call(o, name);
+}
+
 /** Member `name` of an object. */
 export function field(v: unknown, name: string): unknown {
   const o = obj(v);
-  return o && Object.hasOwn(o, name) ? o[name] : undefined;
+  return o && hasOwn(o, name) ? o[name] : undefined;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { type Signal, signal } from '@preact/signals-core';
 import { readMessage } from '../services/MainService';
+import { hasOwn } from '../services/read';
 import { ignore } from '../shell/context';
 import type { OutsidePageContext } from '../signin/loginController';
 
@@ -74,7 +75,7 @@ export class signupController {
         return;
       }
       // Own members only: a word such as "constructor" is the service's own text, not the object's.
-      this.erorsmg.value = msg === undefined ? '' : Object.hasOwn(ANSWERS, msg) ? ANSWERS[msg]! : msg;
+      this.erorsmg.value = msg === undefined ? '' : hasOwn(ANSWERS, msg) ? ANSWERS[msg]! : msg;
     }, ignore);
   };
 }

@@ -5,7 +5,7 @@ import { readAdvice, readCountry, readSymptom } from '../../src/services/AdviceS
 import { readDirectory, readDoctorDetails, readUserDoctor } from '../../src/services/DoctorService';
 import { readMe } from '../../src/services/GraphService';
 import { readSearch } from '../../src/services/HomeService';
-import { UnsafePathError } from '../../src/services/http';
+import { encodeComponent, UnsafePathError } from '../../src/services/http';
 import { readAccountId, readLogin, readMessage } from '../../src/services/MainService';
 import { readContent, readReasons } from '../../src/services/PageService';
 import { heldServices } from '../fakes/heldTransport';
@@ -575,6 +575,18 @@ describe('every operation on the wire', () => {
       await expect(services.doctor.doctordetails(id)).rejects.toBeInstanceOf(UnsafePathError);
     }
     expect(held.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['a pair', 'a\uD83D\uDE00b'],
+    ['a lone high surrogate, last', 'a\uD83D'],
+    ['a lone low surrogate, first', '\uDE00a'],
+    ['two highs, then a low', '\uD83D\uD83D\uDE00'],
+    ['a low, then a high', '\uDE00\uD83D'],
+    ['a pair between lone ones', '\uDE00\uD83D\uDE00\uD83D'],
+  ])('encodes %s in an id as the form serializer does, lone surrogates as U+FFFD', (_case, text) => {
+    const serialized = new URLSearchParams({ x: text }).toString().slice(2);
+    expect(encodeComponent(text)).toBe(serialized);
   });
 
   it('sends an absent id as the empty segment', () => {
