@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
+import browserslistToEsbuild from 'browserslist-to-esbuild';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { firstWave, oneSheet, ownPass, precompress, SHELL_MANIFEST } from './scripts/vitePlugins.js';
 import {
@@ -90,17 +91,22 @@ const SHELL = 'indexnew';
 const pageInputs = (pages: readonly string[]) =>
   Object.fromEntries(pages.map((p) => [p, resolve(import.meta.dirname, `${p}.html`)]));
 
+/** The build mode of `npm run build:phone`, whose output the Capacitor CLI copies into the phone projects. */
+export const PHONE = 'phone';
+
 /** The build steps every pass runs. */
-const pagePlugins = (env: Record<string, string>) => [
+const pagePlugins = (env: Record<string, string>, mode: string) => [
   preact(),
   contentSecurityPolicy(env),
   firstWave(import.meta.dirname, FIRST_SCREENS),
   oneSheet(import.meta.dirname, Object.keys(FIRST_SCREENS)),
-  precompress(),
+  // The phones read the plain files from the app itself: compressed copies would only add to its size.
+  ...(mode === PHONE ? [] : [precompress()]),
 ];
 
 const BUILD = {
-  target: 'es2020',
+  // The oldest engines, from package.json's `browserslist`; the phone projects follow the same entry.
+  target: browserslistToEsbuild(undefined, { path: import.meta.dirname }),
   // The CSP forbids inline script, so the module preload polyfill must not be inlined either.
   modulePreload: { polyfill: false },
 } as const;
@@ -111,11 +117,11 @@ export default defineConfig(({ command, mode }) => {
   const service = `http://127.0.0.1:${process.env.PORT?.trim() || 8080}`;
   return {
     plugins: [
-      ...pagePlugins(env),
+      ...pagePlugins(env, mode),
       // The shell on its own: all that its first screen runs is one script, which its page asks for at
       // once, where sharing chunks with the other pages made it five requests and five modules to link.
       ownPass(SHELL, (outDir) => ({
-        plugins: pagePlugins(env),
+        plugins: pagePlugins(env, mode),
         build: {
           ...BUILD,
           outDir,
