@@ -76,7 +76,7 @@ export const NEWER_APIS: readonly NewerApi[] = [
     kind: 'web',
     since: { chrome: 72, safari: 16.4, firefox: 121 },
   },
-  { path: 'Scheduler', kind: 'web', since: { chrome: 94, safari: NONE, firefox: 142 } },
+  { path: 'scheduler', kind: 'web', since: { chrome: 94, safari: NONE, firefox: 142 } },
 ];
 
 /** Each of browserslist's engine names, as the table above spells it. */
