@@ -54,7 +54,9 @@ const SCREENS = [
 /** Sets the insets on the page before it loads; they stay for the page's life. */
 async function notch(page: Page, insets: Insets): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets }).catch((error: Error) => {
+    throw new Error(`this browser cannot emulate a notch (Chromium 137 or later can): ${error.message}`);
+  });
   return cdp;
 }
 
