@@ -170,7 +170,10 @@ export function readDoctorDetails(answer: unknown): DoctorDetails | undefined {
 
 /** `loaduserdoctor`'s answer. */
 export interface UserDoctorAnswer {
-  /** The service says "none" with an empty body, null or an empty list; anything else is a recorded doctor. */
+  /**
+   * The service says "none" with an empty body (white space only counts as empty), null or an empty list;
+   * anything else is a recorded doctor.
+   */
   recorded: boolean;
   /** The recorded doctor's id, where the answer gives one. */
   id: string | undefined;
@@ -179,7 +182,11 @@ export interface UserDoctorAnswer {
 }
 
 export function readUserDoctor(answer: unknown): UserDoctorAnswer {
-  const recorded = !(answer === '' || answer === null || (Array.isArray(answer) && answer.length === 0));
+  const recorded = !(
+    (typeof answer === 'string' && answer.trim() === '') ||
+    answer === null ||
+    (Array.isArray(answer) && answer.length === 0)
+  );
   const d = obj(first(answer));
   return {
     recorded,

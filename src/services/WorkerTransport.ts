@@ -47,7 +47,12 @@ export class WorkerTransport implements Transport {
   private worker: RequestWorker | undefined;
   /** Once the worker could not be had, every request goes over the page's own connection. */
   private lost = false;
-  private started = false;
+  /**
+   * Whether the worker has answered a request. Until it has, a failure is taken as the worker's, not the
+   * network's: a module worker is untried where the page comes from the app's own scheme (the iPhone's),
+   * and one that cannot fetch from there would otherwise leave the search without results for good.
+   */
+  private answered = false;
   private last = 0;
   private readonly waiting = new Map<number, Waiting>();
 
@@ -94,24 +99,28 @@ export class WorkerTransport implements Transport {
   }
 
   private told(message: Told): void {
-    if ('ready' in message) {
-      this.started = true;
-      return;
-    }
+    if ('ready' in message) return;
     const waiting = this.waiting.get(message.id);
     if (!waiting) return;
     this.waiting.delete(message.id);
-    if ('status' in message) waiting.resolve({ status: message.status, body: message.body });
-    else if (message.failed === 'timeout') waiting.reject(new TimeoutError(message.ms));
+    if ('status' in message) {
+      this.answered = true;
+      waiting.resolve({ status: message.status, body: message.body });
+    } else if (!this.answered && message.failed !== 'refused') {
+      // Its first requests failed: this one and every later one go from the page. What the worker
+      // still holds it may yet answer. A symptom search is a read, so sending it again changes nothing.
+      this.lost = true;
+      this.own.send(waiting.request).then(waiting.resolve, waiting.reject);
+    } else if (message.failed === 'timeout') waiting.reject(new TimeoutError(message.ms));
     // As `fetch` fails when there is no connection.
     else if (message.failed === 'network') waiting.reject(new TypeError(message.message));
     else waiting.reject(new Error(message.message));
   }
 
   /**
-   * The worker failed. One that never started (its script could not be loaded) sent nothing, so what it
-   * was asked is sent over the page's own connection; one that had started may have sent it already,
-   * so its requests fail instead of going out twice.
+   * The worker failed. One that never answered (its script could not be loaded, or it could not work
+   * here) has delivered nothing, so what it was asked is sent over the page's own connection; one that
+   * has answered before may have sent it already, so its requests fail instead of going out twice.
    */
   private fail(): void {
     this.lost = true;
@@ -119,7 +128,7 @@ export class WorkerTransport implements Transport {
     const waiting = [...this.waiting.values()];
     this.waiting.clear();
     for (const w of waiting) {
-      if (this.started) w.reject(new TypeError('the request worker stopped'));
+      if (this.answered) w.reject(new TypeError('the request worker stopped'));
       else this.own.send(w.request).then(w.resolve, w.reject);
     }
   }

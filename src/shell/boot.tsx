@@ -4,6 +4,7 @@ import { effect, type ReadonlySignal, signal } from '@preact/signals';
 import { render } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import type { AppConfig } from '../global/config';
+import { sharedPosition } from '../platform/sharedPosition';
 import type { Platform } from '../platform/types';
 import type { Services } from '../services';
 import type { KeyValueStore } from '../state/store';
@@ -39,7 +40,8 @@ export function createShell({ platform, store, services, location, config }: She
   const ctx: ControllerContext = {
     services,
     store,
-    platform,
+    // The shell's start and the picker's entry ask for the position together: one request serves both.
+    platform: { ...platform, position: sharedPosition(platform.position) },
     nav: {
       go: (route) => router.go(route),
       loadPage: (page, route) => platform.pages.loadPage(page, route),

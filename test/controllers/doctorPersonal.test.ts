@@ -44,6 +44,7 @@ describe('personal doctor load', () => {
   it.each<[string, unknown]>([
     ['an empty list', []],
     ['an empty body', ''],
+    ['a body of white space only', ' \r\n\t'],
   ])('removes the mark on %s and leaves the form empty', async (_, answer) => {
     const { c, held, store } = setup({ user_doctor_new: '1' });
     await held.answer(0, answer);

@@ -108,6 +108,28 @@ describe('symptom picker', () => {
     expect([place.pincode, place.subLocality]).toEqual([undefined, undefined]);
   });
 
+  it('asks the browser for the position once when the shell starts on the picker', async () => {
+    const context = await phone();
+    await context.grantPermissions(['geolocation'], { origin: new URL(baseURL()).origin });
+    await context.setGeolocation(PUNE);
+    await context.addInitScript(() => {
+      const w = window as unknown as { __asked: number };
+      w.__asked = 0;
+      const ask = navigator.geolocation.getCurrentPosition.bind(navigator.geolocation);
+      navigator.geolocation.getCurrentPosition = (...args) => {
+        w.__asked++;
+        ask(...args);
+      };
+    });
+    const answer = await signIn(DEFAULT_DEMO.email, DEFAULT_DEMO.password);
+    await seedStore(context, { user_id: answer.user_details!.user_id });
+    const page = await context.newPage();
+    await page.goto('indexnew.html#/home');
+    // The place names are stored once the picker's capture has had the position.
+    await expect.poll(async () => (await stored(page)).country_name).toBe('"India"');
+    expect(await page.evaluate(() => (window as unknown as { __asked: number }).__asked)).toBe(1);
+  });
+
   it('without a granted position stores no place names and shows no alert', async () => {
     const page = await signedInAt(null);
     let dialogs = 0;

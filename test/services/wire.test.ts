@@ -386,6 +386,10 @@ const cases: WireCase[] = [
         { recorded: false, id: undefined, doctor: { fname: '', lname: '', code: '', mobile: '', email: '' } },
       ],
       [
+        ' \r\n\t',
+        { recorded: false, id: undefined, doctor: { fname: '', lname: '', code: '', mobile: '', email: '' } },
+      ],
+      [
         null,
         { recorded: false, id: undefined, doctor: { fname: '', lname: '', code: '', mobile: '', email: '' } },
       ],

@@ -62,21 +62,26 @@ describe('requests sent from a worker', () => {
   it.each([
     ['a time-out', new TimeoutError(60_000), new TimeoutError(60_000)],
     ['no connection', new TypeError('fetch failed'), new TypeError('fetch failed')],
-  ])('fails on %s as the page would', async (_, thrown, expected) => {
-    const { transport, worker } = joined();
-    const caught = transport.send(search('f')).then(
+  ])('once it has answered, fails on %s as the page would', async (_, thrown, expected) => {
+    const { transport, worker, own } = joined();
+    const first = transport.send(search('f'));
+    await seen(worker, 1);
+    await worker.answer(0, '[]');
+    await first;
+    const caught = transport.send(search('fe')).then(
       () => undefined,
       (e: unknown) => e,
     );
-    await seen(worker, 1);
-    await worker.fail(0, thrown);
+    await seen(worker, 2);
+    await worker.fail(1, thrown);
     const error = await caught;
     expect(error).toEqual(expected);
     expect(error).toBeInstanceOf(expected.constructor);
+    expect(own.requests).toEqual([]);
   });
 
   it('refuses an address outside the services, without sending it', async () => {
-    const { transport, worker } = joined();
+    const { transport, worker, own } = joined();
     await expect(transport.send(formRequest('POST', 'http://svc.test/other/x', []))).rejects.toThrow(
       /not a service address/,
     );
@@ -84,6 +89,8 @@ describe('requests sent from a worker', () => {
     await expect(transport.send(formRequest('POST', 'http://svc.test.evil/api/x', []))).rejects.toThrow();
     await expect(transport.send(formRequest('POST', `${BASE}../admin`, []))).rejects.toThrow();
     expect(worker.requests).toEqual([]);
+    // A refusal is the worker keeping to the services, not a worker that cannot work: the page sends none.
+    expect(own.requests).toEqual([]);
   });
 
   it('starts its worker once, on prepare or on the first request', async () => {
@@ -122,14 +129,78 @@ describe('without a worker', () => {
     await expect(sent).resolves.toEqual({ status: 200, body: '[]' });
   });
 
-  it('fails, and does not send again, what a worker that had started was asked when it stops', async () => {
+  it('fails, and does not send again, what a worker that had answered was asked when it stops', async () => {
+    const { transport, worker, own, page } = joined();
+    const answered = transport.send(search('f'));
+    await seen(worker, 1);
+    await worker.answer(0, '[]');
+    await answered;
+    const sent = transport.send(search('fe'));
+    await seen(worker, 2);
+    page().onerror?.({} as ErrorEvent);
+    await expect(sent).rejects.toThrow(/stopped/);
+    expect(own.requests).toEqual([]);
+    void transport.send(search('fev'));
+    expect(own.requests.map((r) => r.form)).toEqual([{ q: 'fev' }]);
+  });
+});
+
+// A module worker is untried on the iPhone app's own scheme: a worker that starts but cannot fetch from
+// there, or stops before its first answer, must not leave the search without results.
+describe('a worker that fails before its first answer', () => {
+  const bytes = ({ method, url, headers, body }: HttpRequest) => ({ method, url, headers, body });
+
+  it.each([
+    ['no connection', new TypeError('Load failed')],
+    ['a time-out', new TimeoutError(60_000)],
+  ])('sends the search from the page after %s there, and every later one', async (_, thrown) => {
+    const { transport, worker, own } = joined();
+    const sent = transport.send(search('f'));
+    await seen(worker, 1);
+    await worker.fail(0, thrown);
+    expect(own.requests.map(bytes)).toEqual([search('f')]);
+    const later = transport.send(search('fe'));
+    expect(own.requests.map(bytes)).toEqual([search('f'), search('fe')]);
+    expect(worker.requests).toHaveLength(1);
+    await own.answer(1, '[{"symptom_id":"9"}]');
+    await own.answer(0, '[{"symptom_id":"4"}]');
+    await expect(sent).resolves.toEqual({ status: 200, body: '[{"symptom_id":"4"}]' });
+    await expect(later).resolves.toEqual({ status: 200, body: '[{"symptom_id":"9"}]' });
+  });
+
+  it('keeps each answer with its search when the worker answers one and the page another', async () => {
+    const { transport, worker, own } = joined();
+    const first = transport.send(search('f'));
+    const second = transport.send(search('fe'));
+    await seen(worker, 2);
+    await worker.fail(0, new TypeError('Load failed'));
+    // The second is still the worker's and answers before the first, which went from the page.
+    await worker.answer(1, '[{"symptom_id":"14"}]');
+    await own.answer(0, '[{"symptom_id":"4"}]');
+    await expect(second).resolves.toEqual({ status: 200, body: '[{"symptom_id":"14"}]' });
+    await expect(first).resolves.toEqual({ status: 200, body: '[{"symptom_id":"4"}]' });
+    expect(own.requests.map(bytes)).toEqual([search('f')]);
+  });
+
+  it('sends what a worker that started and then stopped was asked from the page', async () => {
     const { transport, worker, own, page } = joined();
     const sent = transport.send(search('f'));
     await seen(worker, 1);
     page().onerror?.({} as ErrorEvent);
-    await expect(sent).rejects.toThrow(/stopped/);
-    expect(own.requests).toEqual([]);
-    void transport.send(search('fe'));
-    expect(own.requests.map((r) => r.form)).toEqual([{ q: 'fe' }]);
+    expect(own.requests.map(bytes)).toEqual([search('f')]);
+    await own.answer(0, '[{"symptom_id":"4"}]');
+    await expect(sent).resolves.toEqual({ status: 200, body: '[{"symptom_id":"4"}]' });
+  });
+
+  it('fails as the page would when the page cannot send it either', async () => {
+    const { transport, worker, own } = joined();
+    const caught = transport.send(search('f')).then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    await seen(worker, 1);
+    await worker.fail(0, new TypeError('Load failed'));
+    await own.fail(0, new TypeError('Failed to fetch'));
+    expect(await caught).toEqual(new TypeError('Failed to fetch'));
   });
 });

@@ -61,15 +61,32 @@ const NARROW = [320, 360, 375];
 const PHONE = { width: 375, height: 812 };
 const DESKTOP = { width: 1280, height: 800 };
 
-interface Look {
+export interface Look {
   textScale?: number;
   theme?: Theme;
   viewport?: { width: number; height: number };
   desktop?: boolean;
+  /** Runs on the new page before it loads: device conditions that the context cannot set. */
+  before?: (page: Page) => Promise<void>;
 }
 
+/** Signs the demo account in, whose id the signed-in screens are opened with. */
+export async function signInForScreens(): Promise<void> {
+  userId = (await signIn(DEFAULT_DEMO.email, DEFAULT_DEMO.password)).user_details!.user_id;
+}
+
+/** The keys a screen is opened with: none on the sign-in and sign-up pages, a signed-in person elsewhere. */
+const keysFor = (route: string): Record<string, string> => {
+  const path = target(route);
+  return path.startsWith('login.html') || path === 'signup.html' ? {} : SIGNED_IN();
+};
+
+/** Opens a page, shell route or opened screen (as named in checkScreens) as its checks see it. */
+export const openScreen = (route: string, look: Look = {}): Promise<Page> =>
+  open(route, keysFor(route), look);
+
 async function open(route: string, keys: Record<string, string>, look: Look = {}): Promise<Page> {
-  const { textScale = 1, theme = 'light', viewport, desktop = false } = look;
+  const { textScale = 1, theme = 'light', viewport, desktop = false, before } = look;
   const context = await phone({
     colorScheme: theme,
     ...(viewport && { viewport }),
@@ -83,6 +100,7 @@ async function open(route: string, keys: Record<string, string>, look: Look = {}
       });
     }, textScale);
   const page = await context.newPage();
+  await before?.(page);
   await page.goto(target(route));
   await page.waitForLoadState('networkidle');
   await page.locator('h1, h2').first().waitFor();
@@ -108,7 +126,7 @@ const shotName = (route: string, theme: Theme, size: { width: number; height: nu
 export function checkScreens(routes: readonly string[]): void {
   beforeAll(async () => {
     await launch();
-    userId = (await signIn(DEFAULT_DEMO.email, DEFAULT_DEMO.password)).user_details!.user_id;
+    await signInForScreens();
   });
   afterEach(closeContexts);
   afterAll(closeBrowser);
@@ -119,9 +137,8 @@ export function checkScreens(routes: readonly string[]): void {
 }
 
 function checkScreen(route: string): void {
-  const path = target(route);
   const screen = OPENED[route]?.label ?? (route.endsWith('.html') ? route : `#/${route}`);
-  const keys = () => (path.startsWith('login.html') || path === 'signup.html' ? {} : SIGNED_IN());
+  const keys = () => keysFor(route);
 
   for (const theme of THEMES)
     it(`${screen} has no serious axe finding and no small touch target (${theme})`, async () => {
