@@ -28,28 +28,28 @@ const CARDS = new Map<string, CareCard>(
       levelWords: 'Urgent',
       heading: 'See a doctor today',
       sentence:
-        'See a doctor today: choose one and contact them now, and call the emergency number if you get worse before you are seen.',
+        'Choose a doctor and contact them now so that you are seen today, and call the emergency number if you get worse before then.',
     },
     'Speak To Doctor': {
       level: 'soon',
       levelWords: 'Soon',
       heading: 'Speak to a doctor within 2 days',
       sentence:
-        'Speak to a doctor within the next day or two, by phone or in person, and the same day if your symptoms get worse.',
+        'Talk to a doctor in the next day or two, by phone or in person, and the same day if your symptoms get worse.',
     },
     'Ask A Nurse Or Doctor': {
       level: 'days',
       levelWords: 'Within a few days',
-      heading: 'Ask a nurse or a doctor',
+      heading: 'Get advice from a nurse or a doctor',
       sentence:
-        'Ask a nurse or a doctor for advice within the next few days; a phone call is often enough to start with.',
+        'Ask a nurse or a doctor within the next few days; a phone call is often enough to start with.',
     },
     'Ask Chemist': {
       level: 'self-care',
       levelWords: 'Not urgent',
       heading: 'Ask a chemist when convenient',
       sentence:
-        'Ask a chemist for advice and medicine when it suits you, and speak to a doctor today if you get worse, get a high temperature or are not better in 3 days.',
+        'A chemist can advise you and suggest medicine when it suits you; speak to a doctor today if you get worse, get a high temperature or are not better in 3 days.',
     },
   } satisfies Record<string, CareCard>),
 );

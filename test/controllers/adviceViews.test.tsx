@@ -96,7 +96,7 @@ describe('advice screen', () => {
       'doctor',
       'days',
       false,
-      'Within a few days: Ask a nurse or a doctor',
+      'Within a few days: Get advice from a nurse or a doctor',
       /few days/,
     ],
     [
