@@ -32,15 +32,11 @@ function CareCardView({ card }: { card: CareCard }) {
     <section
       class="care-card"
       data-level={card.level}
-      aria-labelledby="care-heading"
+      aria-label={`${card.levelWords}: ${card.heading}`}
       aria-describedby="care-sentence"
     >
-      <h2 id="care-heading" class="care-heading">
-        <span class="care-level">
-          {card.levelWords}
-          <span class="visually-hidden">:</span>
-        </span>{' '}
-        {card.heading}
+      <h2 class="care-heading">
+        <span class="care-level">{card.levelWords}</span> {card.heading}
       </h2>
       <p id="care-sentence" class="care-sentence">
         {card.sentence}

@@ -77,7 +77,11 @@ describe('advice screen', () => {
   const cardName = () => {
     const card = root.querySelector<HTMLElement>('.care-card');
     const by = (attr: string) => document.getElementById(card?.getAttribute(attr) ?? '')?.textContent;
-    return { level: card?.dataset.level, name: by('aria-labelledby'), sentence: by('aria-describedby') };
+    return {
+      level: card?.dataset.level,
+      name: card?.getAttribute('aria-label'),
+      sentence: by('aria-describedby'),
+    };
   };
 
   it.each([
@@ -118,7 +122,7 @@ describe('advice screen', () => {
       expect(!!b?.querySelector('svg')).toBe(phone);
       const card = cardName();
       expect(card.level).toBe(level);
-      expect(card.name?.replace(':', ': ').replace(/\s+/g, ' ')).toBe(name);
+      expect(card.name).toBe(name);
       expect(card.sentence).toMatch(sentence);
     },
   );

@@ -190,8 +190,8 @@ describe('every advice in words, with the emergency call', () => {
       };
       const page = await open(keys, '/getadvice');
       await page.getByRole('button', { name: label, exact: true }).waitFor();
-      const card = page.getByRole('region', { name: new RegExp(`^${level}\\s*:\\s*\\S`) });
-      expect(await card.getByRole('heading', { level: 2 }).textContent()).toMatch(new RegExp(`^${level}:`));
+      const card = page.getByRole('region', { name: new RegExp(`^${level}: \\S`) });
+      expect(await card.locator('.care-level').textContent()).toBe(level);
       expect(await card.locator('p').textContent()).toMatch(sentence);
       expect(await card.locator('p').isVisible()).toBe(true);
       const call = page.getByRole('button', { name: 'In danger now? Call 999', exact: true });
