@@ -1,4 +1,4 @@
-import { type ReadonlySignal, type Signal, signal } from '@preact/signals-core';
+import { computed, type ReadonlySignal, type Signal, signal } from '@preact/signals-core';
 import { recordDoctorFlag } from '../doctors/personalDoctor';
 import { placeCall } from '../platform/call';
 import { readAdvice, readCountry, readSymptom } from '../services/AdviceService';
@@ -6,6 +6,7 @@ import { readUserDoctor } from '../services/DoctorService';
 import { text } from '../services/read';
 import type { Controller, ControllerContext } from '../shell/context';
 import { ignore } from '../shell/context';
+import { numberToDial } from './emergencyNumber';
 
 /** The advice labels that lead to a doctor: the directory, or the personal doctor when one is recorded. */
 const DOCTOR_LABELS: ReadonlySet<string> = new Set([
@@ -18,12 +19,6 @@ const EMERGENCY_LABEL = 'Emergency';
 
 /** The country id the service uses when it knows no better. */
 const DEFAULT_COUNTRY_ID = 1;
-
-/**
- * Handed to the dialer when the emergency button is tapped before the service has named the number:
- * phones route 112 to the local emergency service in most countries, which beats calling nothing.
- */
-export const FALLBACK_EMERGENCY_NO = '112';
 
 export type SymptomCard = 1 | 2 | 3;
 
@@ -69,6 +64,13 @@ export class AdviceController implements Controller {
   readonly countrycode = signal<string | number | undefined>(undefined);
   readonly advice = signal('');
   readonly emergency_no = signal('');
+  /**
+   * The number the call buttons show and dial, from the first frame: the service's once it has answered,
+   * before that (or when it cannot answer) the stored country's, and 112 when no country is known.
+   */
+  readonly dialNumber: ReadonlySignal<string> = computed(() =>
+    numberToDial(this.emergency_no.value, this.ctx.store),
+  );
   private readonly doctors = signal<unknown>(undefined);
   /** The directory's answer exactly as received; absent until it arrives. */
   readonly doctorList: ReadonlySignal<unknown> = this.doctors;
@@ -141,11 +143,9 @@ export class AdviceController implements Controller {
     }, ignore);
   };
 
-  /** Places a call at once. Before the number is known the local emergency number stands in. */
+  /** Places a call at once. Without a number, the stored country's emergency number (or 112) stands in. */
   callus = (number: unknown): void => {
-    const given = text(number);
-    const dial = given !== undefined && given.trim() !== '' ? given : FALLBACK_EMERGENCY_NO;
-    placeCall(this.ctx.platform, dial);
+    placeCall(this.ctx.platform, numberToDial(text(number) ?? '', this.ctx.store));
   };
 
   /** A tap on a doctor's card on the doctor list. */

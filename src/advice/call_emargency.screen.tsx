@@ -1,12 +1,13 @@
 import '@preact/signals';
 import { defineScreen } from '../shell/screen';
 import { Icon } from '../ui/icons';
-import { AdviceController, FALLBACK_EMERGENCY_NO } from './AdviceController';
+import { AdviceController } from './AdviceController';
 import { CARD_FIGURE } from './cardFigure';
 import './getadvice.css';
 
 function CallView({ controller: c }: { controller: AdviceController }) {
-  const number = c.emergency_no.value;
+  // Shown and dialled alike from the first frame: the stored country's number until the service names one.
+  const number = c.dialNumber.value;
   return (
     <section class="advice-screen" aria-labelledby="call-heading">
       <div class="card advice-card">
@@ -17,15 +18,13 @@ function CallView({ controller: c }: { controller: AdviceController }) {
         <button
           type="button"
           class="btn btn-block advice-button call-button"
-          aria-label={
-            number === ''
-              ? `call : ${FALLBACK_EMERGENCY_NO}, the emergency number, until your local number is known`
-              : undefined
-          }
           onClick={() => c.callus(number)}
         >
           <Icon name="phone" size={32} />
-          {`call : ${number}`}
+          <span class="advice-button-label">
+            {'call : '}
+            <span class="call-number">{number}</span>
+          </span>
         </button>
       </div>
     </section>

@@ -5,6 +5,8 @@ import { Icon } from '../ui/icons';
 import { SymptomIcon } from '../ui/symptomLook';
 import { AdviceController, type SymptomSlot } from './AdviceController';
 import { CARD_FIGURE } from './cardFigure';
+import { type CareCard, careCardOf } from './careCards';
+import { EmergencyCall } from './EmergencyCall';
 import './getadvice.css';
 
 function SymptomRow({ slot }: { slot: SymptomSlot }) {
@@ -24,8 +26,28 @@ function urgencyOf(label: string): 'emergency' | 'doctor' | 'chemist' | undefine
   return label === '' ? undefined : 'doctor';
 }
 
+/** The advice in words: its level (colour and heading, which also name the card), then what to do. */
+function CareCardView({ card }: { card: CareCard }) {
+  return (
+    <section
+      class="care-card"
+      data-level={card.level}
+      aria-label={`${card.levelWords}: ${card.heading}`}
+      aria-describedby="care-sentence"
+    >
+      <h2 class="care-heading">
+        <span class="care-level">{card.levelWords}</span> {card.heading}
+      </h2>
+      <p id="care-sentence" class="care-sentence">
+        {card.sentence}
+      </p>
+    </section>
+  );
+}
+
 function AdviceView({ controller: c }: { controller: AdviceController }) {
   const label = c.advice.value;
+  const card = careCardOf(label);
   return (
     <section class="advice-screen" aria-labelledby="advice-heading">
       <div class="card advice-card">
@@ -40,16 +62,27 @@ function AdviceView({ controller: c }: { controller: AdviceController }) {
         <h1 id="advice-heading" class="advice-heading">
           ADVICE
         </h1>
-        <button
-          type="button"
-          class="btn btn-block advice-button"
-          data-urgency={urgencyOf(label)}
-          onClick={() => c.cheknextpage(label)}
-        >
-          {label === 'Emergency' && <Icon name="phone" size={32} />}
-          {label}
-          {label === '' && <span class="visually-hidden">Advice not known yet</span>}
-        </button>
+        {/* Said as it arrives: first that it is on its way, then its level and what to do. */}
+        <div class="advice-answer" aria-live="polite">
+          {label === '' ? (
+            <p class="advice-waiting">Getting your advice…</p>
+          ) : (
+            card && <CareCardView card={card} />
+          )}
+        </div>
+        {/* No pill without a caption: the button comes with the label it acts on. */}
+        {label !== '' && (
+          <button
+            type="button"
+            class="btn btn-block advice-button"
+            data-urgency={urgencyOf(label)}
+            onClick={() => c.cheknextpage(label)}
+          >
+            {label === 'Emergency' && <Icon name="phone" size={32} />}
+            <span class="advice-button-label">{label}</span>
+          </button>
+        )}
+        <EmergencyCall number={c.dialNumber.value} onCall={() => c.callus(c.dialNumber.value)} />
       </div>
       <ul class="symptom-rows" aria-label="Your symptoms">
         {c.slots.map((slot) => (

@@ -1,10 +1,18 @@
+import '@preact/signals';
+import { EmergencyCall } from '../advice/EmergencyCall';
 import { defineScreen } from '../shell/screen';
+import { NoInternetController } from './NoInternetController';
 import './nointernet.css';
 
-/** A fixed notice: no controller, no requests. */
-export default defineScreen({
-  title: 'No internet',
-  View: () => (
+const RETRY_WORDS = {
+  idle: '',
+  checking: 'Checking your connection…',
+  offline: 'Still no connection. Check that mobile data or Wi-Fi is on, then try again.',
+} as const;
+
+function NoInternetView({ controller: c }: { controller: NoInternetController }) {
+  const state = c.retry.value;
+  return (
     <section class="nointernet">
       <svg class="nointernet-picture" viewBox="0 0 320 200" role="img" aria-label="A cloud, disconnected">
         <path
@@ -18,6 +26,22 @@ export default defineScreen({
       </svg>
       <h1 class="nointernet-oops">OOPS</h1>
       <p class="nointernet-line">No internet conaction</p>
+      <div class="nointernet-actions">
+        <button type="button" class="btn btn-block nointernet-retry" onClick={c.tryAgain}>
+          Try again
+        </button>
+        <p class="nointernet-status" role="status">
+          {RETRY_WORDS[state]}
+        </p>
+        {/* The call needs no internet: the number is the stored country's. */}
+        <EmergencyCall number={c.emergencyNumber} onCall={c.callus} />
+      </div>
     </section>
-  ),
+  );
+}
+
+export default defineScreen({
+  title: 'No internet',
+  controller: (ctx, visit) => new NoInternetController(ctx, visit.first),
+  View: NoInternetView,
 });

@@ -8,16 +8,31 @@ export const WHATSAPP_COUNTRY = '91';
 const GREETING_IN_LINK = WHATSAPP_GREETING.replaceAll(' ', '%20');
 
 /**
+ * Country codes whose numbers keep their leading 0 after the code (Italy's landlines are dialled so from
+ * abroad): there the 0 is part of the number, not a trunk prefix.
+ */
+const ZERO_KEPT = new Set(['39']);
+
+/**
+ * The number WhatsApp's link wants: the country code and the national number, digits only. A number
+ * written with its own "+" already says its country, so no code goes before it. Elsewhere the number's
+ * national trunk 0 goes, whether written plainly ("07700 900123") or in brackets ("(0)7700-900124"); the
+ * chat service matches numbers only in this form.
+ */
+export function whatsappNumber(mobile: string, countryCode?: string): string {
+  const number = mobile.trim();
+  if (number.startsWith('+')) return number.replace(/\D/g, '');
+  const code = countryCode?.replace(/\D/g, '') || WHATSAPP_COUNTRY;
+  const national = number.replace(/^\(0\)/, '').replace(/\D/g, '');
+  return code + (ZERO_KEPT.has(code) ? national : national.replace(/^0/, ''));
+}
+
+/**
  * WhatsApp's "send" link on `host` to `mobile` in the country of `countryCode` (91 when none is known).
- * A number written with its own "+" already says its country, so no code goes before it; the link takes
- * the digits without the "+". The number is percent-encoded, so a number from a service can add no
- * parameter of its own.
+ * The number is digits only, so a number from a service can add no parameter of its own.
  */
 export function whatsappLink(host: string, mobile: string, countryCode?: string): string {
-  const number = mobile.trim();
-  const code = countryCode?.trim().replace(/^\+/, '') || WHATSAPP_COUNTRY;
-  const full = number.startsWith('+') ? number.slice(1) : code + number;
-  return `${host}/send?phone=${encodeURIComponent(full)}&text=${GREETING_IN_LINK}`;
+  return `${host}/send?phone=${whatsappNumber(mobile, countryCode)}&text=${GREETING_IN_LINK}`;
 }
 
 /**

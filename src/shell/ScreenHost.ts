@@ -21,6 +21,7 @@ export interface LiveScreen {
 export class ScreenHost {
   private readonly live = signal<LiveScreen | null>(null);
   private latestVisit = 0;
+  private firstVisit: number | undefined;
   private left: LiveScreen | null = null;
   private readonly dispose: () => void;
 
@@ -72,7 +73,8 @@ export class ScreenHost {
   private show(path: string, visit: number, def: ScreenDef<any>): void {
     // A later route change won while this chunk was loading.
     if (visit !== this.latestVisit) return;
-    const controller = def.controller?.(this.ctx);
+    this.firstVisit ??= visit;
+    const controller = def.controller?.(this.ctx, { first: visit === this.firstVisit });
     this.live.value = { path, visit, def, controller };
     controller?.start?.();
   }

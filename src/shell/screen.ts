@@ -8,11 +8,17 @@ export interface ScreenProps<C> {
   shell: SideMenuController;
 }
 
+/** What a controller is told about the visit it is built for. */
+export interface ScreenVisit {
+  /** The first screen since the page loaded: there is no screen of this page to go back to. */
+  first: boolean;
+}
+
 /** One routed screen: its layout and, where it has one, how to build its controller. */
 export interface ScreenDef<C extends Controller = Controller> {
   /** Shown as the screen's heading for assistive technology and as the document title. */
   title: string;
-  controller?: (ctx: ControllerContext) => C;
+  controller?: (ctx: ControllerContext, visit: ScreenVisit) => C;
   View: ComponentType<ScreenProps<C>>;
 }
 

@@ -283,9 +283,22 @@ describe('emergency call', () => {
     expect(fake.callsOf('log')).toEqual([['Success: OK'], ['Error: no telephony']]);
   });
 
-  it.each([[''], ['   '], [undefined]])('hands the dialer 112 while the number is %j', (number) => {
-    const { c, fake } = setup();
-    c.callus(number);
-    expect(fake.callsOf('dial')).toEqual([['112']]);
+  it.each([[''], ['   '], [undefined]])(
+    "hands the dialer the stored country's number, else 112, while the number is %j",
+    (number) => {
+      const { c, fake, store } = setup();
+      c.callus(number);
+      store.set('country_name', '"United States"');
+      c.callus(number);
+      expect(fake.callsOf('dial')).toEqual([['112'], ['911']]);
+    },
+  );
+
+  it("shows the stored country's number until the service names its own, which then wins", async () => {
+    const { c, held } = setup({ country_name: '"United Kingdom"' });
+    expect(c.dialNumber.value).toBe('999');
+    await held.answer('get_country_byname', { status: 'Success', country_list: [{ country_id: '826' }] });
+    await held.answer('get_advice', { advice: 'Emergency', emergency_no: '112' });
+    expect(c.dialNumber.value).toBe('112');
   });
 });

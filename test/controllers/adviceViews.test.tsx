@@ -17,12 +17,13 @@ beforeEach(() => {
   document.body.replaceChildren(root);
 });
 
-function show(def: ScreenDef<AdviceController>) {
+function show(def: ScreenDef<AdviceController>, keys: Record<string, string> = {}) {
   const { ctx, held, fake, routes } = testContext({
     user_id: '7',
     csystom_1: '11',
     csystom_2: '12',
     csystom_3: '13',
+    ...keys,
   });
   const c = new AdviceController(ctx);
   c.start();
@@ -62,44 +63,107 @@ describe('advice screen', () => {
     expect(rows[0]?.querySelector('img')?.getAttribute('alt')).toBe('');
   });
 
-  it('captions the button with the label once it arrives and follows it on a tap', async () => {
+  it('says the advice is on its way, with no empty pill, then captions the button and follows it', async () => {
     const { answer, routes } = show(adviceScreen);
-    expect(root.querySelector('.advice-button')?.textContent).toBe('Advice not known yet');
+    expect(root.querySelector('.advice-waiting')?.textContent).toBe('Getting your advice…');
+    expect(root.querySelector('.advice-button')).toBeNull();
     await answer('get_advice', { advice: 'Emergency', emergency_no: '999' });
+    expect(root.querySelector('.advice-waiting')).toBeNull();
     const b = button(/^Emergency$/);
     b?.click();
     expect(routes).toEqual(['/call_emargency']);
   });
+
+  const cardName = () => {
+    const card = root.querySelector<HTMLElement>('.care-card');
+    const by = (attr: string) => document.getElementById(card?.getAttribute(attr) ?? '')?.textContent;
+    return {
+      level: card?.dataset.level,
+      name: card?.getAttribute('aria-label'),
+      sentence: by('aria-describedby'),
+    };
+  };
+
   it.each([
-    ['Emergency', 'emergency', true],
-    ['Consult A Doctor', 'doctor', false],
-    ['Speak To Doctor', 'doctor', false],
-    ['Ask A Nurse Or Doctor', 'doctor', false],
-    ['Ask Chemist', 'chemist', false],
-  ])('grades "%s" as %s, with a telephone only for an emergency', async (label, urgency, phone) => {
+    [
+      'Emergency',
+      'emergency',
+      'emergency',
+      true,
+      'Emergency: Call for help now',
+      /^Call the emergency number now/,
+    ],
+    ['Consult A Doctor', 'doctor', 'urgent', false, 'Urgent: See a doctor today', /today/],
+    ['Speak To Doctor', 'doctor', 'soon', false, 'Soon: Speak to a doctor within 2 days', /day or two/],
+    [
+      'Ask A Nurse Or Doctor',
+      'doctor',
+      'days',
+      false,
+      'Within a few days: Get advice from a nurse or a doctor',
+      /few days/,
+    ],
+    [
+      'Ask Chemist',
+      'chemist',
+      'self-care',
+      false,
+      'Not urgent: Ask a chemist when convenient',
+      /when it suits you.*doctor today if/,
+    ],
+  ])(
+    'grades "%s" as %s, says its level (%s) in the name of its care card, with a telephone only for an emergency',
+    async (label, urgency, level, phone, name, sentence) => {
+      const { answer } = show(adviceScreen);
+      await answer('get_advice', { advice: label, emergency_no: '999' });
+      const b = root.querySelector<HTMLButtonElement>('.advice-button');
+      expect(b?.dataset.urgency).toBe(urgency);
+      expect(b?.textContent).toBe(label);
+      expect(!!b?.querySelector('svg')).toBe(phone);
+      const card = cardName();
+      expect(card.level).toBe(level);
+      expect(card.name).toBe(name);
+      expect(card.sentence).toMatch(sentence);
+    },
+  );
+
+  it('shows no care card for a label it does not know, and keeps the emergency call', async () => {
     const { answer } = show(adviceScreen);
-    expect(root.querySelector('.advice-button')?.hasAttribute('data-urgency')).toBe(false);
-    await answer('get_advice', { advice: label, emergency_no: '999' });
-    const b = root.querySelector<HTMLButtonElement>('.advice-button');
-    expect(b?.dataset.urgency).toBe(urgency);
-    expect(b?.textContent).toBe(label);
-    expect(!!b?.querySelector('svg')).toBe(phone);
+    await answer('get_advice', { advice: 'emergency', emergency_no: '999' });
+    expect(root.querySelector('.care-card')).toBeNull();
+    expect(button(/^In danger now\? Call 999$/)).toBeDefined();
+  });
+
+  it("offers the emergency call with the stored country's number, then the service's, and dials it", async () => {
+    const { answer, fake } = show(adviceScreen, { country_name: '"United States"' });
+    button(/^In danger now\? Call 911$/)?.click();
+    await answer('get_country_byname', { status: 'Success', country_list: [{ country_id: '840' }] });
+    await answer('get_advice', { advice: 'Ask Chemist', emergency_no: '000' });
+    button(/^In danger now\? Call 000$/)?.click();
+    expect(fake.callsOf('dial')).toEqual([['911'], ['000']]);
   });
 });
 
 describe('emergency call screen', () => {
-  it('hands the dialer 112 before the number is known and says so, then the number itself', async () => {
-    const { answer, fake } = show(callScreen);
-    const b = root.querySelector<HTMLButtonElement>('.call-button');
-    expect(b?.textContent).toBe('call : ');
-    expect(b?.getAttribute('aria-label')).toMatch(/^call : 112, the emergency number/);
-    b?.click();
-    await answer('get_advice', { advice: 'Emergency', emergency_no: '999' });
-    expect(b?.textContent).toBe('call : 999');
-    expect(b?.hasAttribute('aria-label')).toBe(false);
-    b?.click();
-    expect(fake.callsOf('dial')).toEqual([['112'], ['999']]);
-  });
+  it.each<[Record<string, string>, string]>([
+    [{}, '112'],
+    [{ country_name: '"United States"' }, '911'],
+  ])(
+    "shows and dials from the first frame what a tap dials (%j: %s), then the service's number",
+    async (keys, first) => {
+      const { answer, fake } = show(callScreen, keys);
+      const b = root.querySelector<HTMLButtonElement>('.call-button');
+      expect(b?.textContent).toBe(`call : ${first}`);
+      expect(b?.hasAttribute('aria-label')).toBe(false);
+      b?.click();
+      if (keys.country_name)
+        await answer('get_country_byname', { status: 'Success', country_list: [{ country_id: '840' }] });
+      await answer('get_advice', { advice: 'Emergency', emergency_no: '999' });
+      expect(b?.textContent).toBe('call : 999');
+      b?.click();
+      expect(fake.callsOf('dial')).toEqual([[first], ['999']]);
+    },
+  );
 });
 
 describe('symptom details screen', () => {

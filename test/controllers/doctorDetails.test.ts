@@ -73,6 +73,17 @@ describe('doctor details', () => {
     expect(new URL(lastLink(fake)).searchParams.get('phone')).toBe('447700900111');
   });
 
+  it.each([
+    ['0 9876 543210', '919876543210'],
+    ['(0)98765-43210', '919876543210'],
+    ['98765 43210', '919876543210'],
+  ])('sends the directory number %j as digits only, its trunk 0 dropped', async (phmobile, phone) => {
+    const { c, held, fake } = setup();
+    await held.answer(0, [{ ...DOCTOR, phmobile }]);
+    c.livechat();
+    expect(lastLink(fake)).toBe(`http://wa.test/send?phone=${phone}&text=Hello%20Doctor%20,`);
+  });
+
   it('writes "91" alone and a recipient-less mail link before the answer arrives', () => {
     const { c, fake } = setup();
     c.livechat();
@@ -89,7 +100,7 @@ describe('doctor details', () => {
     c.livechat();
     const chat = new URL(lastLink(fake));
     expect([...chat.searchParams]).toEqual([
-      ['phone', '911&text=pay now#x'],
+      ['phone', '911'],
       ['text', 'Hello Doctor ,'],
     ]);
     expect(chat.hash).toBe('');

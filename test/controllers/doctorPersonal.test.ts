@@ -139,6 +139,9 @@ describe('the personal doctor screen', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['its recorded country code', { country_code: '44', mobile: '7700900111' }, '447700900111'],
     ['a code written with a plus', { country_code: ' +44 ', mobile: '7700900111' }, '447700900111'],
+    ['the trunk 0 dropped and blanks gone', { country_code: '44', mobile: '07700 900123' }, '447700900123'],
+    ['a bracketed trunk 0 and a dash', { country_code: '+44', mobile: '(0)7700-900124' }, '447700900124'],
+    ['an Italian number keeping its 0', { country_code: '39', mobile: '06 1234 5678' }, '390612345678'],
     ['91 when no code is recorded', { country_code: '', mobile: '9800000001' }, '919800000001'],
     [
       '91 when the record has no code field',
@@ -154,7 +157,10 @@ describe('the personal doctor screen', () => {
     const { c, held, fake } = setup();
     await held.answer(0, [{ ...RECORD, ...fields }]);
     c.whatsapp();
-    const url = new URL(String(fake.callsOf('link')[0]?.[0]));
+    const link = String(fake.callsOf('link')[0]?.[0]);
+    // Digits only on the wire: nothing for the chat service to decode, or to fail to match.
+    expect(link).toMatch(new RegExp(`/send\\?phone=${phone}&text=Hello%20Doctor%20,$`));
+    const url = new URL(link);
     expect(url.searchParams.get('phone')).toBe(phone);
     expect(url.searchParams.get('text')).toBe('Hello Doctor ,');
   });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { CATALOGUE, type ColourId } from '../../server/triage/catalogue';
-import { seriousViolations, smallTargets } from './support/a11y';
+import { clippingSweep, seriousViolations, smallTargets } from './support/a11y';
 import {
   closeBrowser,
   closeContexts,
@@ -116,16 +116,153 @@ describe('from the picker to an emergency call', () => {
     await expect.poll(() => dialled(page)).toEqual(['tel:999']);
   });
 
-  it('hands the dialer 112 and says so while no number is known', async () => {
-    const page = await open({ user_id: await freshAdviceUser(), ...picked(ofColour(1)) }, '/call_emargency');
-    // The route blocks the advice answer, so the number stays unknown.
+  // The advice answer is held back, so the call screen shows the number of the stored country.
+  it.each([
+    ['"United States"', '911'],
+    [undefined, '112'],
+  ])(
+    'shows and dials from the first frame the number of the stored country %s (%s)',
+    async (country, number) => {
+      const keys = { user_id: await freshAdviceUser(), ...picked(ofColour(1)) };
+      const page = await open(country ? { ...keys, country_name: country } : keys, '/home');
+      const asked: string[] = [];
+      await page.route('**/api/get_advice', (route) => {
+        asked.push(route.request().url());
+      });
+      await page.evaluate(() => {
+        location.hash = '#/call_emargency';
+      });
+      const call = page.getByRole('button', { name: `call : ${number}`, exact: true });
+      await call.waitFor();
+      await expect.poll(() => asked.length).toBe(1);
+      expect(await call.textContent()).toBe(`call : ${number}`);
+      await call.click();
+      await expect.poll(() => dialled(page)).toEqual([`tel:${number}`]);
+    },
+  );
+});
+
+/** Colour ids whose advice is each label: three orange, two orange and a green, and so on. */
+const LEVELS = [
+  ['Emergency', [1, 1, 1], 'Emergency', /^Call the emergency number now/],
+  [
+    'Consult A Doctor',
+    [1, 1, 3],
+    'Urgent',
+    /^Choose a doctor and contact them now so that you are seen today/,
+  ],
+  ['Speak To Doctor', [1, 3, 3], 'Soon', /^Talk to a doctor in the next day or two/],
+  [
+    'Ask A Nurse Or Doctor',
+    [3, 3, 3],
+    'Within a few days',
+    /^Ask a nurse or a doctor within the next few days/,
+  ],
+  [
+    'Ask Chemist',
+    [2, 2, 2],
+    'Not urgent',
+    /^A chemist can advise you .* when it suits you; speak to a doctor today if/,
+  ],
+] as const;
+
+function pickedColours(colours: readonly ColourId[]) {
+  const used = new Map<ColourId, number>();
+  return picked(
+    colours.map((colour) => {
+      const n = used.get(colour) ?? 0;
+      used.set(colour, n + 1);
+      return ofColour(colour, n + 1)[n]!;
+    }),
+  );
+}
+
+describe('every advice in words, with the emergency call', () => {
+  // A French name: the service knows it (999) but an English phone's own table does not (112), so the
+  // number on the button after the answer can only be the service's.
+  it.each(LEVELS)(
+    '"%s" says its level and what to do, and calls the answer\'s number',
+    async (label, colours, level, sentence) => {
+      const keys = {
+        user_id: await freshAdviceUser(),
+        country_name: '"Royaume-Uni"',
+        ...pickedColours(colours),
+      };
+      const page = await open(keys, '/getadvice');
+      await page.getByRole('button', { name: label, exact: true }).waitFor();
+      const card = page.getByRole('region', { name: new RegExp(`^${level}: \\S`) });
+      expect(await card.locator('.care-level').textContent()).toBe(level);
+      expect(await card.locator('p').textContent()).toMatch(sentence);
+      expect(await card.locator('p').isVisible()).toBe(true);
+      const call = page.getByRole('button', { name: 'In danger now? Call 999', exact: true });
+      await call.waitFor();
+      await expectAccessible(page);
+      const shot = `advice-level-${label.toLowerCase().replaceAll(' ', '-')}`;
+      await snap(page, `${shot}-light`);
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await snap(page, `${shot}-dark`);
+      await page.evaluate(() => {
+        document.documentElement.style.fontSize = '200%';
+      });
+      // The card and the buttons below the heading are what is looked at.
+      await page.locator('.care-card').evaluate((el) => el.scrollIntoView({ block: 'start' }));
+      await snap(page, `${shot}-dark-200pct`);
+      await page.emulateMedia({ colorScheme: 'light' });
+      await snap(page, `${shot}-light-200pct`);
+      await call.click();
+      await expect.poll(() => dialled(page)).toEqual(['tel:999']);
+    },
+  );
+
+  it('says the advice is on its way in words while it is', async () => {
+    const page = await open({ user_id: await freshAdviceUser(), ...pickedColours([2, 2, 2]) }, '/home');
     await page.route('**/api/get_advice', () => {});
-    await page.reload();
-    const call = page.getByRole('button', { name: /^call : 112, the emergency number/ });
+    await page.evaluate(() => {
+      location.hash = '#/getadvice';
+    });
+    const waiting = page.getByText('Getting your advice…');
+    await waiting.waitFor();
+    expect(await page.locator('.advice-button').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'In danger now? Call 112' }).isVisible()).toBe(true);
+  });
+
+  it('keeps the Emergency and call buttons inside their pills at 200% text on 320 px', async () => {
+    const context = await phone({ viewport: { width: 320, height: 812 } });
+    await seedStore(context, {
+      user_id: await freshAdviceUser(),
+      country_name: '"United Kingdom"',
+      ...pickedColours([1, 1, 1]),
+    });
+    await recordExits(context, { windows: false });
+    await context.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.fontSize = '200%';
+      });
+    });
+    const page = await context.newPage();
+    await page.goto('/indexnew.html#/getadvice');
+    const advice = page.getByRole('button', { name: 'Emergency', exact: true });
+    await advice.waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    const clean = { cut: [], unreachable: [], wide: [], scroll: 0, spilled: [] };
+    const sweep = async () => {
+      const found = await clippingSweep(page);
+      return { ...found, scroll: found.scroll > 1 ? found.scroll : 0 };
+    };
+    expect(await sweep()).toEqual(clean);
+    await advice.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await snap(page, 'advice-emergency-200pct-320');
+    await advice.click();
+    const call = page.getByRole('button', { name: 'call : 999', exact: true });
     await call.waitFor();
-    expect(await call.textContent()).toBe('call : ');
+    await page.evaluate(() => document.fonts.ready);
+    expect(await sweep()).toEqual(clean);
+    // It grows: the words sit on lines of their own rather than in a disc.
+    const box = await call.boundingBox();
+    expect(box!.width).toBeGreaterThan(box!.height);
+    await snap(page, 'advice-call-200pct-320');
     await call.click();
-    await expect.poll(() => dialled(page)).toEqual(['tel:112']);
+    await expect.poll(() => dialled(page)).toEqual(['tel:999']);
   });
 });
 

@@ -233,4 +233,29 @@ describe('the personal doctor', () => {
     expect(mail).toBe('mailto:meera@example.com');
     await expect.poll(() => dialled(page)).toEqual(['tel:9811122233']);
   });
+
+  // The forms people write a British mobile in: the chat service matches digits only, without the 0.
+  it.each([
+    ['44', '07700 900123', '447700900123'],
+    ['+44', '07700 900123', '447700900123'],
+    ['44', '(0)7700-900124', '447700900124'],
+  ])('chats with a doctor recorded as %j and %j on phone=%s', async (code, mobile, phone) => {
+    const page = await open({ ...PICKED, user_id: await freshDoctorsUser() }, '/add_doctor');
+    await page.getByLabel('First name').fill('Ann');
+    await page.getByLabel('Last name').fill('Hale');
+    await page.getByLabel('Code').fill(code);
+    await page.getByLabel('Mobile').fill(mobile);
+    await page.getByLabel('Email').fill('ann@example.com');
+    await page.getByRole('button', { name: 'Update Doctor' }).click();
+    await expect.poll(() => page.getByRole('status').textContent()).toBe('Doctor added sucessfully');
+    await page.evaluate(() => {
+      location.hash = '#/user_doctordetails';
+    });
+    await expect.poll(() => page.getByRole('heading', { level: 2 }).textContent()).toBe('Dr. Ann Hale');
+    await page.getByRole('button', { name: 'Live Chat' }).click();
+    await page.getByRole('button', { name: 'Video Chat' }).click();
+    await expect
+      .poll(() => opened(page))
+      .toEqual([1, 2].map(() => `https://api.whatsapp.com/send?phone=${phone}&text=Hello%20Doctor%20,`));
+  });
 });

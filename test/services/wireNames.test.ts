@@ -88,7 +88,8 @@ describe('the wire belongs to the services', () => {
     const found: string[] = [];
     for (const file of sources(SRC)) {
       if (file.startsWith(SERVICES)) continue;
-      const code = readFileSync(file, 'utf8');
+      // `Intl.DisplayNames`' own option, the kind of names it gives, is no answer member.
+      const code = readFileSync(file, 'utf8').replaceAll("type: 'region'", '');
       for (const n of watched) {
         if (code.includes(`'${n}'`) || code.includes(`"${n}"`) || code.includes(`\`${n}\``))
           found.push(`${relative(SRC, file)}: ${n}`);

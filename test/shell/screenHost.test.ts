@@ -60,6 +60,26 @@ function mount(path: string, entry: ScreenEntry, at: string) {
 }
 
 describe('screen host', () => {
+  it("tells a controller whether its visit is the page's first; a later visit to the same route is not", async () => {
+    const seen: boolean[] = [];
+    const telling = defineScreen({
+      title: 'T',
+      controller: (_, visit) => {
+        seen.push(visit.first);
+        return new CountingController();
+      },
+      View: () => null,
+    });
+    const entry: ScreenEntry = { screen: 'x', load: async () => ({ default: telling }) };
+    const { router } = mount('/b', entry, '/b');
+    await flush();
+    router.go('/home');
+    await flush();
+    router.go('/b');
+    await flush();
+    expect(seen).toEqual([true, false]);
+  });
+
   it('builds and starts a new controller on every visit, and stops the one it replaces', async () => {
     const { router, host } = mount('/b', loaded, '/home');
     await flush();

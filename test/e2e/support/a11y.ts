@@ -87,6 +87,8 @@ export interface Sweep {
   /** Text and controls that run past the side of the screen, and how far the page scrolls sideways. */
   wide: string[];
   scroll: number;
+  /** Text or an icon drawn past the edge of the painted box (a pill, a card, a badge) it sits in. */
+  spilled: string[];
 }
 
 /**
@@ -204,7 +206,56 @@ export async function clippingSweep(page: Page): Promise<Sweep> {
         }
       }
     }
+    // What is drawn is measured, not the boxes: the lines of each text and each icon, against the
+    // nearest box around it that paints a background or a border. A box that scrolls or clips between
+    // them decides what shows instead (the cut check above looks at those).
+    const spilled: string[] = [];
+    const painted = (el: Element) => {
+      const s = getComputedStyle(el);
+      const fill = s.backgroundColor !== 'rgba(0, 0, 0, 0)' && s.backgroundColor !== 'transparent';
+      const border = ['Top', 'Right', 'Bottom', 'Left'].some(
+        (side) =>
+          Number.parseFloat(s.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0 &&
+          s.getPropertyValue(`border-${side.toLowerCase()}-style`) !== 'none',
+      );
+      return fill || border || s.backgroundImage !== 'none' || s.boxShadow !== 'none';
+    };
+    const paintedBoxOf = (from: Element | null): Element | undefined => {
+      for (let a = from; a && a !== document.body && a !== document.documentElement; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (painted(a)) return a;
+        if (s.overflowX !== 'visible' || s.overflowY !== 'visible') return undefined;
+      }
+      return undefined;
+    };
+    const spills = (what: string, drawn: DOMRect, inside: Element | null) => {
+      const box = paintedBoxOf(inside);
+      if (!box || drawn.width === 0 || drawn.height === 0) return;
+      const edge = box.getBoundingClientRect();
+      const over = Math.max(
+        edge.left - drawn.left,
+        drawn.right - edge.right,
+        edge.top - drawn.top,
+        drawn.bottom - edge.bottom,
+      );
+      if (over > 1) spilled.push(`${what} ${Math.round(over)} px past ${name(box)}`);
+    };
+    const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || !node.textContent?.trim() || hiddenOnPurpose(parent) || !shown(parent)) continue;
+      if (parent.closest('svg, script, style, template')) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const line of range.getClientRects())
+        spills(`text "${node.textContent.trim().slice(0, 30)}"`, line, parent);
+    }
+    // An icon that paints its own shape (the footer's raised doctor badge, with its shadow) is its own box.
+    for (const icon of document.body.querySelectorAll('svg')) {
+      if (icon.parentElement?.closest('svg') || hiddenOnPurpose(icon.parentElement ?? icon)) continue;
+      spills(`icon in ${name(icon.parentElement ?? icon)}`, icon.getBoundingClientRect(), icon);
+    }
     window.scrollTo(0, 0);
-    return { cut, unreachable, wide, scroll };
+    return { cut, unreachable, wide, scroll, spilled };
   });
 }

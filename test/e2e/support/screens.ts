@@ -7,7 +7,7 @@ import { closeBrowser, closeContexts, launch, phone, seedStore, signIn, snap } f
 // Every page and every shell screen, as a signed-in person with three symptoms picked sees it, in the
 // light and the dark theme: axe-core finds nothing serious, every control is a 44 px target, Tab reaches
 // the controls with a visible focus mark, and at 200% text size on 320, 360 and 375 px screens nothing is
-// cut, out of reach or off the side. The screens are photographed for review on a phone and a desktop.
+// cut, out of reach, off the side or spilled out of the box it is drawn in. The screens are photographed for review on a phone and a desktop.
 // The screens are spread over a few files so that they run beside the other journeys.
 
 let userId = '';
@@ -156,7 +156,7 @@ function checkScreen(route: string): void {
   });
 
   for (const theme of THEMES)
-    it(`${screen} cuts nothing and keeps every control in reach at double text size (${theme})`, async () => {
+    it(`${screen} cuts and spills nothing and keeps every control in reach at double text size (${theme})`, async () => {
       const found: Record<number, Awaited<ReturnType<typeof clippingSweep>>> = {};
       for (const width of NARROW) {
         const viewport = { width, height: 812 };
@@ -166,11 +166,18 @@ function checkScreen(route: string): void {
         await page.context().close();
       }
       // All widths at once, so that a failure lists every place.
-      const clean = (width: number) => ({ width, cut: [], unreachable: [], wide: [], scroll: 0 });
+      const clean = (width: number) => ({
+        width,
+        cut: [],
+        unreachable: [],
+        wide: [],
+        scroll: 0,
+        spilled: [],
+      });
       expect(
         NARROW.map((width) => {
-          const { cut, unreachable, wide, scroll } = found[width]!;
-          return { width, cut, unreachable, wide, scroll: scroll > 1 ? scroll : 0 };
+          const { cut, unreachable, wide, scroll, spilled } = found[width]!;
+          return { width, cut, unreachable, wide, scroll: scroll > 1 ? scroll : 0, spilled };
         }),
       ).toEqual(NARROW.map(clean));
     });

@@ -1,0 +1,17 @@
+import { Icon } from '../ui/icons';
+import './emergencyCall.css';
+
+/**
+ * The emergency call offered on every advice, whatever its level, and where the service cannot be
+ * reached: it says the number it dials, so nobody has to guess what a tap does.
+ */
+export function EmergencyCall({ number, onCall }: { number: string; onCall: () => void }) {
+  return (
+    <button type="button" class="btn btn-block emergency-call" onClick={onCall}>
+      <Icon name="phone" size={24} />
+      <span class="emergency-call-text">
+        In danger now? <span class="emergency-call-number">Call {number}</span>
+      </span>
+    </button>
+  );
+}
