@@ -124,19 +124,24 @@ createInterface({ input: service.stdout, crlfDelay: Number.POSITIVE_INFINITY }).
   console.log(`npm run dev: the app at ${viteUrl} (hot reload), its service at ${serviceUrl}/.`);
 });
 
+function endService() {
+  if (service.exitCode !== null || service.signalCode !== null) return;
+  try {
+    if (ownGroup) process.kill(-service.pid, 'SIGTERM');
+    else service.kill('SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+// Whatever ends this process (Vite's own "q" shortcut exits at once) ends the service too.
+process.on('exit', endService);
+
 let stopping = false;
 async function stop(code) {
   if (stopping) return;
   stopping = true;
   setTimeout(() => process.exit(code), 5000).unref();
-  if (service.exitCode === null && service.signalCode === null) {
-    try {
-      if (ownGroup) process.kill(-service.pid, 'SIGTERM');
-      else service.kill('SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
+  endService();
   front.close();
   await Promise.all([
     vite.close(),
