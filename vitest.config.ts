@@ -8,6 +8,8 @@ export default defineConfig({
     exclude: ['test/e2e/**', 'node_modules/**'],
     environment: 'node',
     pool: 'threads',
-    testTimeout: 20_000,
+    // Limits for a machine several times slower than this one, or as busy: they end only a test that hangs.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 });

@@ -7,8 +7,10 @@ export default defineConfig({
     include: ['test/e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['test/e2e/support/globalSetup.ts'],
-    testTimeout: 60_000,
-    hookTimeout: 120_000,
+    // The longest journey takes about 12 s on this machine when it runs two suites at once: room for one
+    // several times slower. A limit ends only a journey that hangs, which then says what it saw.
+    testTimeout: 120_000,
+    hookTimeout: 300_000,
     fileParallelism: true,
     maxWorkers: 4,
   },

@@ -4,10 +4,20 @@
 //   3. Google Chrome and Microsoft Edge where their installers put them (playwright-core's `chrome` and
 //      `msedge` channels, on Linux, macOS and Windows);
 //   4. on Linux x86-64, the Chromium that the optional `@sparticuz/chromium` package carries, unpacked
-//      once into the temporary folder.
+//      once into the temporary folder (`zorvi-chromium-<version>`).
 // Each candidate is started once to prove it runs and to read its version.
 import { execFileSync } from 'node:child_process';
-import { accessSync, constants, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
@@ -59,24 +69,42 @@ function onPath(name) {
 
 /**
  * The packaged Chromium needs NSS, which a bare Linux may lack; the package carries a copy built for
- * another distribution, unpacked beside the browser and used only when the system has none.
+ * another distribution, unpacked beside the browser into `nss/` and used only when the system has none.
  */
-function packagedLibraries(executablePath, binDir) {
+function unpackLibraries(executablePath, binDir, home) {
   let missing = false;
   try {
     missing = /not found/.test(execFileSync('ldd', [executablePath], { encoding: 'utf8' }));
   } catch {
-    return {};
+    return;
   }
-  if (!missing) return {};
-  const dir = join(tmpdir(), 'zorvi-chromium-libs');
-  if (!existsSync(join(dir, 'lib', 'libnss3.so'))) {
-    mkdirSync(dir, { recursive: true });
-    const tar = brotliDecompressSync(readFileSync(join(binDir, 'al2023.tar.br')));
-    execFileSync('tar', ['-x', '-C', dir], { input: tar });
+  if (!missing) return;
+  mkdirSync(join(home, 'nss'));
+  const tar = brotliDecompressSync(readFileSync(join(binDir, 'al2023.tar.br')));
+  execFileSync('tar', ['-x', '-C', join(home, 'nss')], { input: tar });
+}
+
+/**
+ * Unpacks the package's browser into `home`, whole or not at all: into a folder of this run's own, moved
+ * into place at the end. The package itself would write into the temporary folder, where another run
+ * starting at the same time would take the half-written file for the browser and fail to start it.
+ */
+async function unpack(pkg, binDir, home) {
+  const own = mkdtempSync(`${home}.part-`);
+  const temporary = process.env.TMPDIR;
+  try {
+    process.env.TMPDIR = own; // where the package unpacks to
+    const executablePath = await pkg.executablePath(binDir);
+    unpackLibraries(executablePath, binDir, own);
+    renameSync(own, home);
+  } catch (error) {
+    rmSync(own, { recursive: true, force: true });
+    // Another run moved its copy into place first.
+    if (!existsSync(join(home, 'chromium'))) throw error;
+  } finally {
+    if (temporary === undefined) delete process.env.TMPDIR;
+    else process.env.TMPDIR = temporary;
   }
-  const libs = join(dir, 'lib');
-  return { LD_LIBRARY_PATH: [libs, process.env.LD_LIBRARY_PATH].filter(Boolean).join(':') };
 }
 
 async function packagedChromium() {
@@ -89,9 +117,16 @@ async function packagedChromium() {
   }
   const { createRequire } = await import('node:module');
   const binDir = join(createRequire(import.meta.url).resolve('@sparticuz/chromium'), '../../../bin');
-  const executablePath = await pkg.executablePath(binDir);
-  const libraries = packagedLibraries(executablePath, binDir);
-  return { executablePath, ...(Object.keys(libraries).length ? { extraEnv: libraries } : {}) };
+  const { version } = JSON.parse(readFileSync(join(binDir, '../package.json'), 'utf8'));
+  const home = join(tmpdir(), `zorvi-chromium-${version}`);
+  const executablePath = join(home, 'chromium');
+  if (!existsSync(executablePath)) await unpack(pkg, binDir, home);
+  const libs = join(home, 'nss', 'lib');
+  if (!existsSync(libs)) return { executablePath };
+  return {
+    executablePath,
+    extraEnv: { LD_LIBRARY_PATH: [libs, process.env.LD_LIBRARY_PATH].filter(Boolean).join(':') },
+  };
 }
 
 /** What playwright-core's `chromium.launch()` takes for the browser found, with the quiet flags. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DoctorController } from '../../src/doctors/DoctorController';
 import { createServices } from '../../src/services';
 import { FetchTransport, FIRST_ELEMENTS } from '../../src/services/http';
@@ -87,9 +87,8 @@ describe('a long directory read as it arrives', () => {
   }));
   const text = JSON.stringify(many);
   const cut = text.indexOf(`{"Con_rId":"${FIRST_ELEMENTS + 5}"`);
-  const until = async (condition: () => boolean) => {
-    for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
-  };
+  const until = (condition: () => boolean) =>
+    vi.waitFor(() => expect(condition()).toBe(true), { timeout: 15_000, interval: 5 });
 
   it('shows the first records, then the whole list in its place', async () => {
     const { c, write, body } = streamed();

@@ -70,7 +70,7 @@ beforeAll(async () => {
       VITE_GEOCODER_URL: `${api}/geocode/reverse`,
     },
   });
-}, 180_000);
+}, 300_000);
 
 afterAll(async () => {
   await Promise.all([service?.close(), pages?.close(), stranger?.close()]);

@@ -84,7 +84,8 @@ describe("the shell page's policy", () => {
             });
             const img = new Image();
             img.onload = () => done('loaded');
-            img.onerror = () => setTimeout(() => done('failed'), 200);
+            // A refusal's report may come after the error; only a long silence means it failed otherwise.
+            img.onerror = () => setTimeout(() => done('failed'), 10_000);
             img.src = s;
           }),
         src,

@@ -75,7 +75,7 @@ describe('coming back to an outside page through the history', () => {
     await signInOnPage(page, email, 'pw');
     await page.goBack({ waitUntil: 'commit' });
     await page.waitForURL(/\/login\.html$/, { waitUntil: 'commit' });
-    await page.getByRole('button', { name: 'Mobile Number/Email id' }).waitFor({ timeout: 5000 });
+    await page.getByRole('button', { name: 'Mobile Number/Email id' }).waitFor();
     await signInOnPage(page, email, 'pw');
   });
 });

@@ -51,7 +51,7 @@ beforeAll(async () => {
     else if (item.fileName.endsWith('.css')) styles += String(item.source);
   }
   expect(script).toContain('showRichText');
-}, 120_000);
+}, 300_000);
 
 afterEach(closeContexts);
 afterAll(closeBrowser);

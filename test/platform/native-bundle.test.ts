@@ -74,5 +74,5 @@ describe('the web build', () => {
       ).not.toEqual([]);
       expect([...all.values()].some((c) => c.dynamicImports.includes(nativeChunk.fileName))).toBe(true);
     }
-  }, 120_000);
+  }, 300_000);
 });

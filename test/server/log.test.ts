@@ -1,7 +1,7 @@
 import { request } from 'node:http';
 import { PassThrough } from 'node:stream';
 import pino from 'pino';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../../server/app';
 
 /** The line the logger itself writes for a request's fields, with the time, bindings and numbers of `line`. */
@@ -63,8 +63,10 @@ describe('the request log', () => {
       await send('GET', '/api/fails'),
     ];
     expect(statuses).toEqual([200, 200, 403, 404, 500]);
-    await new Promise((r) => setTimeout(r, 50));
-    const lines = log.split('\n').filter((l) => l.includes('"req":'));
+    // Each line is written once its answer has gone out, so it may come after the answer.
+    const requestLines = () => log.split('\n').filter((l) => l.includes('"req":'));
+    await vi.waitFor(() => expect(requestLines().length).toBeGreaterThanOrEqual(5), { timeout: 30_000 });
+    const lines = requestLines();
     expect(lines.map((l) => JSON.parse(l).req.url)).toEqual([
       '/api/search_symptom',
       '/api/resion',

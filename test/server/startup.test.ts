@@ -131,12 +131,14 @@ describe('a start-up that works', () => {
     ['json', /^\{"level":30,.*"req":\{"method":"GET","url":"\/api\/resion".*"res":\{"statusCode":\d+\}/],
     ['pretty', /^\[\d\d:\d\d:\d\d\] INFO: GET \/api\/resion \d{3} \d+ ms$/],
   ])('logs one %s line per request, without its query, and says how to sign in', async (format, line) => {
-    const port = await freePort();
-    const child = entry({ PORT: String(port), DATABASE: fresh(`ok-${format}`), LOG_FORMAT: format });
+    // Port 0: the service takes a free port and says which, where a port looked up here could be taken
+    // by another program before the service listens.
+    const child = entry({ PORT: '0', DATABASE: fresh(`ok-${format}`), LOG_FORMAT: format });
     const result = ended(child);
     let out = '';
     child.stdout!.on('data', (c: Buffer) => (out += c));
     await until(() => out.includes('Sign in with'));
+    const port = /running at http:\/\/127\.0\.0\.1:(\d+)\//.exec(out)?.[1];
     await fetch(`http://127.0.0.1:${port}/api/resion?token=secret-in-query`);
     await until(() => out.includes('resion'));
     child.kill('SIGTERM');
@@ -151,15 +153,8 @@ describe('a start-up that works', () => {
   const fresh = (name: string) => join(dir, name, 'zorvi.sqlite');
 });
 
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done));
-  const { port } = probe.address() as { port: number };
-  await new Promise((done) => probe.close(done));
-  return port;
-}
-
-async function until(condition: () => boolean, ms = 15_000): Promise<void> {
+// Generous: the service's start seeds a database, which on a busy machine takes many times as long.
+async function until(condition: () => boolean, ms = 90_000): Promise<void> {
   const end = Date.now() + ms;
   while (!condition()) {
     if (Date.now() > end) throw new Error('timed out');

@@ -165,11 +165,8 @@ describe('answers and failures over a real connection', () => {
   });
 
   it('rejects when nothing listens', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise((resolve) => closed.close(resolve));
-    const s = createServices(new FetchTransport(), buildConfig({}, `http://127.0.0.1:${port}`));
+    // Nothing can listen on port 0, where a port just closed here could be taken by another program.
+    const s = createServices(new FetchTransport(), buildConfig({}, 'http://127.0.0.1:0'));
     const failure = vi.fn();
     await s.page.loadnotice().then(() => {}, failure);
     expect(failure).toHaveBeenCalledOnce();

@@ -1,6 +1,6 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildConfig } from '../../src/global/config';
 import { createServices, type Services } from '../../src/services';
 import { FetchTransport, FIRST_ELEMENTS, HttpStatusError } from '../../src/services/http';
@@ -44,10 +44,8 @@ afterAll(async () => {
   await new Promise((done) => server.close(done));
 });
 
-const until = async (condition: () => boolean) => {
-  for (let i = 0; i < 500 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(condition()).toBe(true);
-};
+const until = (condition: () => boolean) =>
+  vi.waitFor(() => expect(condition()).toBe(true), { timeout: 15_000, interval: 5 });
 
 const records = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ Con_rId: i + 1, First_Name: `Ré${i}`, address: 'a, "b" [c]' }));

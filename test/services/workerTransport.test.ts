@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { formRequest, type HttpRequest, TimeoutError } from '../../src/services/http';
 import {
   type RequestScope,
@@ -40,7 +40,10 @@ function joined(worker = new HeldTransport([BASE])) {
 
 /** Waits until the worker's side has seen `n` requests. */
 async function seen(held: HeldTransport, n: number): Promise<void> {
-  for (let i = 0; i < 100 && held.requests.length < n; i++) await new Promise((r) => setTimeout(r, 1));
+  await vi.waitFor(() => expect(held.requests.length).toBeGreaterThanOrEqual(n), {
+    timeout: 15_000,
+    interval: 1,
+  });
   expect(held.requests).toHaveLength(n);
 }
 

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { type Browser, type BrowserContext, chromium, type Page, type Request } from 'playwright-core';
+import { expect, inject, type TestContext } from 'vitest';
 import { launchOptions } from '../../../scripts/browser.mjs';
 
 /** What a reviewer looks at: the app's own screens. */
@@ -13,15 +13,70 @@ let browser: Browser | undefined;
 let cachingBrowser: Browser | undefined;
 const openContexts = new Set<BrowserContext>();
 
-/** Keeps the context for closeContexts() until it is closed. */
+/** The last requests each page sent, for the account of a failed journey. */
+const lastRequests = new WeakMap<Page, string[]>();
+const KEPT_REQUESTS = 15;
+
+/** Keeps the context for closeContexts() until it is closed, and the last requests of each of its pages. */
 function tracked(context: BrowserContext): BrowserContext {
   openContexts.add(context);
   context.on('close', () => openContexts.delete(context));
+  const note = (page: Page | null, line: string) => {
+    if (!page) return;
+    const lines = lastRequests.get(page) ?? [];
+    lines.push(line);
+    if (lines.length > KEPT_REQUESTS) lines.shift();
+    lastRequests.set(page, lines);
+  };
+  const pageOf = (request: Request) => {
+    try {
+      return request.frame().page();
+    } catch {
+      return null; // a service worker's request has no frame
+    }
+  };
+  context.on('requestfinished', async (request) => {
+    const status = await request
+      .response()
+      .then((r) => r?.status() ?? 'no answer')
+      .catch(() => 'gone');
+    note(pageOf(request), `${request.method()} ${request.url()} -> ${status}`);
+  });
+  context.on('requestfailed', (request) =>
+    note(pageOf(request), `${request.method()} ${request.url()} -> failed: ${request.failure()?.errorText}`),
+  );
   return context;
 }
 
-/** Closes every context that phone() or cachingPhone() opened and that is still open; run after each test. */
-export async function closeContexts(): Promise<void> {
+/**
+ * What each open page shows, for a journey that failed: its address, its text and its last requests, so
+ * that a failure on a CI machine says why without a second run.
+ */
+async function tellWhatPagesShow(name: string): Promise<void> {
+  const pages = [...openContexts].flatMap((c) => c.pages());
+  const accounts = await Promise.all(
+    pages.map(async (page, i) => {
+      const text = await page
+        .locator('body')
+        .innerText({ timeout: 5000 })
+        .catch((error: Error) => `(no text: ${error.message.split('\n')[0]})`);
+      const requests = lastRequests.get(page) ?? [];
+      return [
+        `page ${i + 1} of ${pages.length}: ${page.url()}`,
+        `its text:\n${text.trim().slice(0, 2000).replace(/^/gm, '  ')}`,
+        `its last ${requests.length} requests:\n${requests.map((r) => `  ${r}`).join('\n')}`,
+      ].join('\n');
+    }),
+  );
+  console.error(`"${name}" failed; what its pages showed:\n${accounts.join('\n\n') || '(no page open)'}`);
+}
+
+/**
+ * Closes every context that phone() or cachingPhone() opened and that is still open; run after each test
+ * (`afterEach(closeContexts)`), which hands it the test, so that a failed one first says what it saw.
+ */
+export async function closeContexts(test?: TestContext): Promise<void> {
+  if (test?.task.result?.state === 'fail') await tellWhatPagesShow(test.task.fullName ?? test.task.name);
   const open = [...openContexts];
   openContexts.clear();
   await Promise.all(open.map((c) => c.close()));
