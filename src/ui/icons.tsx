@@ -102,7 +102,6 @@ export const doctorBadgeMarkup = (size = 44): string =>
 
 const Small = ({ d, size = 20 }: { d: string; size?: number }) => <LineIcon d={d} size={size} class="icon" />;
 
-export const ArrowIcon = () => <Small d="M15 5l-7 7 7 7" size={24} />;
 export const SearchIcon = () => <Small d="M11 4a7 7 0 1 0 0 14 7 7 0 0 0 0-14zm5 12l4 4" />;
 export const DoctorIcon = () => (
   <Small d="M12 3a4 4 0 1 0 0 8 4 4 0 0 0 0-8zM4 21c1-4 4-6 8-6s7 2 8 6" size={16} />
