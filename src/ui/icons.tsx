@@ -40,7 +40,7 @@ export function Icon({ name, size = 24 }: { name: IconName; size?: number }) {
  * a red cross is the sign of an emergency, and this button only opens the menu.
  */
 const DOCTOR_BADGE =
-  '<circle cx="24" cy="24" r="22.5" fill="#ffffff" stroke="#0b6e8a" stroke-width="3"></circle>' +
+  '<circle class="badge-disc" cx="24" cy="24" r="22.5" fill="#ffffff" stroke="#0b6e8a" stroke-width="3"></circle>' +
   '<g fill="none" stroke="#0a3d5c" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round">' +
   '<circle cx="24" cy="14.5" r="5.5"></circle>' +
   '<path d="M11 38.5a13 11 0 0 1 26 0"></path>' +

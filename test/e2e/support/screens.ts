@@ -149,11 +149,18 @@ function checkScreen(route: string): void {
         await page.context().close();
       }
       // All widths at once, so that a failure lists every place.
-      const clean = (width: number) => ({ width, cut: [], unreachable: [], wide: [], scroll: 0 });
+      const clean = (width: number) => ({ width, cut: [], unreachable: [], wide: [], scroll: 0, broken: [] });
       expect(
         NARROW.map((width) => {
-          const { cut, unreachable, wide, scroll } = found[width]!;
-          return { width, cut, unreachable, wide, scroll: scroll > 1 ? scroll : 0 };
+          const { cut, unreachable, wide, scroll, broken } = found[width]!;
+          return {
+            width,
+            cut,
+            unreachable,
+            wide,
+            scroll: scroll > 1 ? scroll : 0,
+            broken,
+          };
         }),
       ).toEqual(NARROW.map(clean));
     });
