@@ -1,5 +1,4 @@
 import '@preact/signals';
-import type { ComponentChildren } from 'preact';
 import { defineScreen } from '../shell/screen';
 import { Icon, type IconName, LineIcon } from '../ui/icons';
 import { AccountController } from './AccountController';
@@ -36,29 +35,6 @@ function Entry({ icon, onClick, children }: { icon: GlyphName; onClick: () => vo
   );
 }
 
-/** An entry whose row is only a frame: the label alone is the control. */
-function LabelEntry({
-  icon,
-  onClick,
-  children,
-}: {
-  icon: GlyphName;
-  onClick: () => void;
-  children: ComponentChildren;
-}) {
-  return (
-    <li class="hub-entry">
-      <span class="hub-icon">
-        <Glyph name={icon} />
-      </span>
-      <button type="button" class="hub-label hub-label-button" onClick={onClick}>
-        {children}
-      </button>
-      <Glyph name="chevron" size={20} />
-    </li>
-  );
-}
-
 export default defineScreen({
   title: 'User profile',
   controller: (ctx) => new AccountController(ctx),
@@ -66,7 +42,7 @@ export default defineScreen({
     const u = c.user.value;
     return (
       <section class="profile-hub">
-        <h1 class="visually-hidden">User profile</h1>
+        <h1 class="screen-title">User profile</h1>
         <div class="hub-head">
           <span class="hub-avatar">
             <Glyph name="user" size={40} />
@@ -99,9 +75,9 @@ export default defineScreen({
           <Entry icon="edit" onClick={c.gotoprofile}>
             Update Profile
           </Entry>
-          <LabelEntry icon="symptom" onClick={c.gotosymtom}>
+          <Entry icon="symptom" onClick={c.gotosymtom}>
             Symptoms
-          </LabelEntry>
+          </Entry>
           <Entry icon="doctor" onClick={c.gotodoctor}>
             Consultation
           </Entry>
@@ -112,11 +88,9 @@ export default defineScreen({
             Add Doctor
           </Entry>
         </ul>
-        <div class="hub-signout">
-          <button type="button" class="hub-signout-label" onClick={shell.logout}>
-            Sign Out
-          </button>
-        </div>
+        <button type="button" class="hub-signout" onClick={shell.logout}>
+          Sign Out
+        </button>
       </section>
     );
   },

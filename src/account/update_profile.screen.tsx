@@ -1,8 +1,9 @@
 import '@preact/signals';
 import { defineScreen } from '../shell/screen';
 import { type Binding, bound, Field } from '../ui/Field';
+import { ErrorSummary, errorId, FieldMessage, useErrorInView } from '../ui/FieldError';
 import { MessageLine } from '../ui/MessageLine';
-import { AccountController, GENDERS, readDob, type TextField } from './AccountController';
+import { AccountController, DOB_UNREADABLE, GENDERS, readDob, type TextField } from './AccountController';
 import './update_profile.css';
 
 interface FieldDef {
@@ -63,7 +64,7 @@ function TextInput({ c, def }: { c: AccountController; def: FieldDef }) {
 }
 
 /** The date of birth as typed, with a calendar that writes the chosen day as YYYY-MM-DD. */
-function DobInput({ c }: { c: AccountController }) {
+function DobInput({ c, error }: { c: AccountController; error: string | undefined }) {
   const text = textOf(c, 'dob');
   const read = readDob(text.value);
   const picked = read ? text.value.trim().slice(0, 10) : '';
@@ -75,8 +76,9 @@ function DobInput({ c }: { c: AccountController }) {
     },
   };
   return (
-    <div class="field">
+    <div class={error ? 'field field-invalid' : 'field'}>
       <label for="profile-dob">Date of birth</label>
+      {error && <FieldMessage fieldId="profile-dob" text={error} />}
       <div class="dob-row">
         <input
           id="profile-dob"
@@ -84,7 +86,8 @@ function DobInput({ c }: { c: AccountController }) {
           inputMode="numeric"
           placeholder="Enter Your DOB"
           autocomplete="bday"
-          aria-describedby="profile-dob-hint"
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? `${errorId('profile-dob')} profile-dob-hint` : 'profile-dob-hint'}
           {...bound(text)}
         />
         <span class="dob-calendar">
@@ -119,19 +122,29 @@ export default defineScreen({
   controller: (ctx) => new AccountController(ctx),
   View: ({ controller: c }) => {
     const gender = c.user.value.gender;
+    // The one check of the save is the date of birth's.
+    const message = c.doberror.value;
+    const dobError = message === DOB_UNREADABLE ? message : undefined;
+    const view = useErrorInView<HTMLFormElement>(message);
     return (
       <section class="profile-form">
         <h1 class="screen-title">Update Profile</h1>
         <form
+          ref={view.ref}
           class="card"
           aria-labelledby="profile-details"
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
             c.updateprofile();
+            view.pressed();
           }}
         >
           <h2 id="profile-details">My details details</h2>
+          <ErrorSummary
+            id="profile-summary"
+            items={dobError ? [{ fieldId: 'profile-dob', text: dobError }] : []}
+          />
           {BEFORE_DOB.map((def) => (
             <TextInput key={def.name} c={c} def={def} />
           ))}
@@ -152,7 +165,7 @@ export default defineScreen({
               ))}
             </div>
           </fieldset>
-          <DobInput c={c} />
+          <DobInput c={c} error={dobError} />
           {AFTER_DOB.map((def) => (
             <TextInput key={def.name} c={c} def={def} />
           ))}
@@ -160,7 +173,7 @@ export default defineScreen({
             <label for="profile-about">About me</label>
             <textarea id="profile-about" rows={2} placeholder="About Me" />
           </div>
-          <MessageLine text={c.doberror.value} />
+          {!dobError && <MessageLine text={message} />}
           <MessageLine text={c.dobersus.value} kind="success" />
           <button type="submit" class="btn btn-block">
             Update Profile Info

@@ -2,6 +2,7 @@ import '@preact/signals';
 import type { Signal } from '@preact/signals-core';
 import { defineScreen } from '../shell/screen';
 import { bind, Field } from '../ui/Field';
+import { ErrorSummary, type FieldOf, fieldOf, useErrorInView } from '../ui/FieldError';
 import { MessageLine } from '../ui/MessageLine';
 import { AccountController, PASSWORD_SAVED } from './AccountController';
 import './updatepassword.css';
@@ -12,11 +13,13 @@ function PasswordField({
   label,
   value,
   autocomplete,
+  error,
 }: {
   id: string;
   label: string;
   value: Signal<string | undefined>;
   autocomplete: string;
+  error: string | undefined;
 }) {
   return (
     <Field
@@ -26,47 +29,78 @@ function PasswordField({
       type="password"
       placeholder={label}
       autocomplete={autocomplete}
+      error={error}
     />
   );
 }
 
+type PasswordInput = 'current' | 'new' | 'confirm';
+
+/** The field each message is about; the service's "Password Mismatch" is about the current password. */
+const FIELD_OF: FieldOf<PasswordInput> = {
+  'Please enter current password': 'current',
+  'Please enter new password': 'new',
+  'password Mismathc': 'confirm',
+  'Password Mismatch': 'current',
+};
+
 export default defineScreen({
   title: 'Rest Password',
   controller: (ctx) => new AccountController(ctx),
-  View: ({ controller: c }) => (
-    <section class="password-screen">
-      <h1 class="screen-title">Rest Password</h1>
-      <form
-        class="card"
-        aria-labelledby="password-card"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          c.changepassword();
-        }}
-      >
-        <h2 id="password-card">Rest Password</h2>
-        <PasswordField
-          id="password-current"
-          label="Current password"
-          value={c.currentpass}
-          autocomplete="current-password"
-        />
-        <PasswordField id="password-new" label="New password" value={c.newpass} autocomplete="new-password" />
-        <PasswordField
-          id="password-confirm"
-          label="Confirm password"
-          value={c.cinfpass}
-          autocomplete="new-password"
-        />
-        <div class="password-message">
-          {/* One line holds every message; the password saved is a success, not an error. */}
-          <MessageLine text={c.mmsg.value} kind={c.mmsg.value === PASSWORD_SAVED ? 'success' : 'error'} />
-        </div>
-        <button type="submit" class="btn btn-block">
-          Update password
-        </button>
-      </form>
-    </section>
-  ),
+  View: ({ controller: c }) => {
+    const message = c.mmsg.value;
+    const at = fieldOf(FIELD_OF, message);
+    const view = useErrorInView<HTMLFormElement>(message);
+    const error = (field: PasswordInput) => (at === field ? message : undefined);
+    return (
+      <section class="password-screen">
+        <h1 class="screen-title">Rest Password</h1>
+        <form
+          ref={view.ref}
+          class="card"
+          aria-labelledby="password-card"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            c.changepassword();
+            view.pressed();
+          }}
+        >
+          <h2 id="password-card">Rest Password</h2>
+          <ErrorSummary
+            id="password-summary"
+            items={at ? [{ fieldId: `password-${at}`, text: message }] : []}
+          />
+          <PasswordField
+            id="password-current"
+            label="Current password"
+            value={c.currentpass}
+            autocomplete="current-password"
+            error={error('current')}
+          />
+          <PasswordField
+            id="password-new"
+            label="New password"
+            value={c.newpass}
+            autocomplete="new-password"
+            error={error('new')}
+          />
+          <PasswordField
+            id="password-confirm"
+            label="Confirm password"
+            value={c.cinfpass}
+            autocomplete="new-password"
+            error={error('confirm')}
+          />
+          <div class="password-message">
+            {/* One line holds every message; the password saved is a success, not an error. */}
+            {!at && <MessageLine text={message} kind={message === PASSWORD_SAVED ? 'success' : 'error'} />}
+          </div>
+          <button type="submit" class="btn btn-block">
+            Update password
+          </button>
+        </form>
+      </section>
+    );
+  },
 });

@@ -51,7 +51,10 @@ function Card({ slot, shown, back, next, nextLabel }: CardProps) {
   return (
     <article class="card symptom-card" hidden={!shown} aria-labelledby={`symptom-title-${n}`}>
       <h2 id={`symptom-title-${n}`} class="symptom-card-title" tabIndex={-1} ref={heading}>
-        <span class="visually-hidden">{`Symptom ${n} of 3: `}</span>
+        <span class="symptom-step">
+          {`Symptom ${n} of 3`}
+          <span class="visually-hidden">: </span>
+        </span>
         {name.value}
       </h2>
       <div class="symptom-strip" style={colour ? { backgroundColor: colour } : undefined}>

@@ -20,9 +20,7 @@ export function contentScreen(title: string, shown: TextField) {
           <h2 id="content-heading">{title}</h2>
           <p class="content-sub">Dr. Zorvi App</p>
           <hr />
-          {/* Focusable so that keyboard users can scroll the text inside the card. */}
-          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard */}
-          <section class="content-scroll" tabIndex={0} aria-label={`${title} text`}>
+          <section class="content-text" aria-label={`${title} text`}>
             <RichText html={c[shown].value} />
           </section>
         </article>

@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/ho
 import avatar from '../assets/avatar.svg';
 import { readDirectoryDoctor } from '../services/DoctorService';
 import type { Obj } from '../services/read';
-import { ArrowIcon, DoctorIcon, PinIcon, SearchIcon } from '../ui/icons';
+import { DoctorIcon, PinIcon, SearchIcon } from '../ui/icons';
 import { cardName } from './name';
 import { parseQuery } from './plainFilter';
 import { DirectorySearch } from './search';
@@ -38,8 +38,8 @@ export function DoctorList({ list, search, onPick, pickBy }: DoctorListProps) {
   const text = useComputed(() => query.value ?? '');
   return (
     <section class="doctors" aria-labelledby="doctors-title">
+      {/* No arrow beside the title: it would answer no tap, and looked like a way back. */}
       <header class="doctors-bar">
-        <ArrowIcon />
         <h1 id="doctors-title">Search Doctors</h1>
       </header>
       {/* Enter would otherwise reload the page; the list already follows every keystroke. */}
@@ -75,11 +75,15 @@ interface ResultsProps {
 /** The count line and the cards: the part of the screen that a keystroke changes. */
 function Results({ directory, list, query, onPick, pickBy }: ResultsProps) {
   const shown = directory.shown.value;
+  const typed = (query.value ?? '').trim();
   return (
     <>
       <p class="visually-hidden doctors-count" role="status">
         {list.value === undefined ? '' : `${shown.length} ${shown.length === 1 ? 'doctor' : 'doctors'}`}
       </p>
+      {list.value !== undefined && shown.length === 0 && typed !== '' && (
+        <p class="doctors-none">{`No doctor matches \u201c${typed}\u201d`}</p>
+      )}
       <DoctorCards
         records={directory.records.value}
         shown={shown}

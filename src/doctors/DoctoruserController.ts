@@ -7,10 +7,10 @@ import { ignore } from '../shell/context';
 import { mailtoLink, whatsappLink } from './contact';
 import { recordDoctorFlag } from './personalDoctor';
 
-type DocField = keyof Required<DoctorRecord>;
+export type DocField = keyof Required<DoctorRecord>;
 
 /** The form's checks, in the order they run, with the message of each. */
-const CHECKS: readonly (readonly [DocField, string])[] = [
+export const CHECKS: readonly (readonly [DocField, string])[] = [
   ['fname', 'Please enter fisrt name'],
   ['lname', 'Please enter last name'],
   ['code', 'Please enter Country code'],

@@ -1,62 +1,90 @@
 import { defineScreen } from '../shell/screen';
 import { bind, Field, type FieldProps } from '../ui/Field';
+import { ErrorSummary, type FieldOf, fieldOf, useErrorInView } from '../ui/FieldError';
 import { MessageLine } from '../ui/MessageLine';
-import { DoctoruserController } from './DoctoruserController';
+import { CHECKS, type DocField, DoctoruserController } from './DoctoruserController';
 import './doctorForm.css';
 
 // These are the doctor's details, not the user's: the browser's own autofill would be wrong here.
 const DoctorField = (props: FieldProps) => <Field type="text" autocomplete="off" {...props} />;
 
+/** Each check's message names the field it is about. */
+const FIELD_OF: FieldOf<DocField> = Object.fromEntries(CHECKS.map(([field, message]) => [message, field]));
+
 export default defineScreen({
   title: 'Doctor',
   controller: (ctx) => new DoctoruserController(ctx),
-  View: ({ controller: c }) => (
-    <section aria-labelledby="doctor-form-title">
-      <h1 id="doctor-form-title" class="screen-title">
-        Doctor
-      </h1>
-      <div class="card">
-        <h2 class="doctor-form-heading">Doctor details</h2>
-        {/* The form's own checks decide; the browser's would stop the messages from showing. */}
-        <form
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            c.edit_doctor();
-          }}
-        >
-          <DoctorField id="doc-fname" label="First name" placeholder="First name" bind={bind(c.doc.fname)} />
-          <DoctorField id="doc-lname" label="Last name" placeholder="Last name" bind={bind(c.doc.lname)} />
-          <div class="doctor-form-phone">
+  View: ({ controller: c }) => {
+    const message = c.adderror.value;
+    const at = fieldOf(FIELD_OF, message);
+    const view = useErrorInView<HTMLFormElement>(message);
+    const error = (field: DocField) => (at === field ? message : undefined);
+    return (
+      <section aria-labelledby="doctor-form-title">
+        <h1 id="doctor-form-title" class="screen-title">
+          Doctor
+        </h1>
+        <div class="card">
+          <h2 class="doctor-form-heading">Doctor details</h2>
+          {/* The form's own checks decide; the browser's would stop the messages from showing. */}
+          <form
+            ref={view.ref}
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              c.edit_doctor();
+              view.pressed();
+            }}
+          >
+            <ErrorSummary id="doc-summary" items={at ? [{ fieldId: `doc-${at}`, text: message }] : []} />
             <DoctorField
-              id="doc-code"
-              label="Code"
-              placeholder="91"
-              bind={bind(c.doc.code)}
-              inputMode="tel"
+              id="doc-fname"
+              label="First name"
+              placeholder="First name"
+              bind={bind(c.doc.fname)}
+              error={error('fname')}
             />
             <DoctorField
-              id="doc-mobile"
-              label="Mobile"
-              placeholder="mobile"
-              bind={bind(c.doc.mobile)}
-              inputMode="tel"
+              id="doc-lname"
+              label="Last name"
+              placeholder="Last name"
+              bind={bind(c.doc.lname)}
+              error={error('lname')}
             />
-          </div>
-          <DoctorField
-            id="doc-email"
-            label="Email"
-            placeholder="email"
-            bind={bind(c.doc.email)}
-            inputMode="email"
-          />
-          <MessageLine text={c.adderror.value} />
-          <MessageLine text={c.addsms.value} kind="success" />
-          <button type="submit" class="btn btn-block">
-            Update Doctor
-          </button>
-        </form>
-      </div>
-    </section>
-  ),
+            <div class="doctor-form-phone">
+              <DoctorField
+                id="doc-code"
+                label="Code"
+                placeholder="91"
+                bind={bind(c.doc.code)}
+                inputMode="tel"
+                error={error('code')}
+              />
+              <DoctorField
+                id="doc-mobile"
+                label="Mobile"
+                placeholder="mobile"
+                bind={bind(c.doc.mobile)}
+                inputMode="tel"
+                error={error('mobile')}
+              />
+            </div>
+            <DoctorField
+              id="doc-email"
+              label="Email"
+              placeholder="email"
+              bind={bind(c.doc.email)}
+              inputMode="email"
+              error={error('email')}
+            />
+            {!at && <MessageLine text={message} />}
+            <MessageLine text={c.addsms.value} kind="success" />
+            <button type="submit" class="btn btn-block">
+              Update Doctor
+            </button>
+          </form>
+        </div>
+      </section>
+    );
+  },
 });

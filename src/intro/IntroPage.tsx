@@ -113,8 +113,7 @@ export function IntroPage({ controller: c }: { controller: IntorController }) {
           <h2 class="intro-heading" ref={heading} tabIndex={-1}>
             {name(n)}
           </h2>
-          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard */}
-          <section class="intro-content" tabIndex={0} aria-label={`${name(n)} text`}>
+          <section class="intro-content" aria-label={`${name(n)} text`}>
             {panel.content}
           </section>
           <nav class="intro-arrows" aria-label="Panels">

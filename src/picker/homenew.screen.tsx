@@ -122,16 +122,29 @@ function SearchPanel({ controller: c, slot }: { controller: HomeController; slot
   );
 }
 
-/** The count read out as the rows change: a text bound to its signal, so that neither a key nor an answer redraws it. */
+/**
+ * The count read out as the rows change, and on screen the words for a search that found nothing: texts
+ * bound to their signals, so that neither a key nor an answer redraws them.
+ */
 function Found({ controller: c }: { controller: HomeController }) {
   const text = useComputed(() => {
     const n = c.listed.value.length;
     return c.sysptom.value.trim() === '' ? '' : n === 1 ? '1 symptom found' : `${n} symptoms found`;
   });
+  const none = useComputed(() => {
+    const typed = c.sysptom.value.trim();
+    return typed !== '' && c.listed.value.length === 0 ? `No symptom matches \u201c${typed}\u201d` : '';
+  });
+  const noneHidden = useComputed(() => none.value === '');
   return (
-    <p class="visually-hidden" role="status" aria-live="polite">
-      {text}
-    </p>
+    <>
+      <p class="visually-hidden" role="status" aria-live="polite">
+        {text}
+      </p>
+      <p class="search-none" hidden={noneHidden}>
+        {none}
+      </p>
+    </>
   );
 }
 

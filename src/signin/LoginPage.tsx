@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import logo from '../assets/logo.svg';
 import { bind, Field } from '../ui/Field';
+import { type FieldOf, fieldOf, useErrorInView } from '../ui/FieldError';
 import { MessageLine } from '../ui/MessageLine';
 import { FacebookIcon, GoogleIcon, LockIcon, MobileIcon, PhoneSolidIcon } from './icons';
 import type { loginController } from './loginController';
@@ -62,24 +63,35 @@ function ChoicePanel({ controller: c }: { controller: loginController }) {
   );
 }
 
+/** The field each check's message is about; the service's refusals are about both, so they stay on top. */
+const FIELD_OF: FieldOf<'email' | 'password'> = {
+  'Please fill correct email': 'email',
+  'Please fill correct password': 'password',
+};
+
 function FormPanel({ controller: c }: { controller: loginController }) {
   const email = useRef<HTMLInputElement>(null);
   // The choice that opened the form vanished with its panel, so focus moves on to the first field.
   useEffect(() => email.current?.focus(), []);
+  const message = c.erorsmg.value;
+  const at = fieldOf(FIELD_OF, message);
+  const view = useErrorInView<HTMLFormElement>(message);
   return (
     <form
+      ref={view.ref}
       class="login-form"
       aria-labelledby="login-form-heading"
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
         c.loginfunc();
+        view.pressed();
       }}
     >
       <p id="login-form-heading" class="login-form-heading">
         Please Login or click here for <RegisterLink controller={c}>Register</RegisterLink>
       </p>
-      <MessageLine text={c.erorsmg.value} id="login-message" />
+      {!at && <MessageLine text={message} id="login-message" />}
       <Field
         id="login-email"
         label="Email id or mobile number"
@@ -93,7 +105,8 @@ function FormPanel({ controller: c }: { controller: loginController }) {
         autoCapitalize="off"
         spellcheck={false}
         placeholder="Enter email id"
-        aria-describedby="login-message"
+        aria-describedby={at ? undefined : 'login-message'}
+        error={at === 'email' ? message : undefined}
       />
       <Field
         id="login-password"
@@ -104,7 +117,8 @@ function FormPanel({ controller: c }: { controller: loginController }) {
         type="password"
         autoComplete="current-password"
         placeholder="Password"
-        aria-describedby="login-message"
+        aria-describedby={at ? undefined : 'login-message'}
+        error={at === 'password' ? message : undefined}
       />
       <button type="submit" class="btn btn-block">
         LOGIN NOW
@@ -116,8 +130,8 @@ function FormPanel({ controller: c }: { controller: loginController }) {
 export function LoginPage({ controller: c }: { controller: loginController }) {
   return (
     <main class="outside-page">
-      <h1 class="visually-hidden">Sign in to Dr. Zorvi App</h1>
       <TopPicture />
+      <h1 class="form-heading outside-heading">Sign in to Dr. Zorvi App</h1>
       {c.formShown.value ? <FormPanel controller={c} /> : <ChoicePanel controller={c} />}
     </main>
   );

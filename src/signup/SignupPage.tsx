@@ -1,5 +1,6 @@
 import { TopPicture } from '../signin/LoginPage';
 import { bind, Field } from '../ui/Field';
+import { ErrorSummary, type FieldOf, fieldOf, useErrorInView } from '../ui/FieldError';
 import { MessageLine } from '../ui/MessageLine';
 import type { SignupFields, signupController } from './signupController';
 import '../signin/login.css';
@@ -61,23 +62,39 @@ const FIELDS: readonly FieldDef[] = [
   },
 ];
 
+/** The field each check's message is about; the address the service already knows is the e-mail's. */
+const FIELD_OF: FieldOf<keyof SignupFields> = {
+  'Please Enter name': 'fname',
+  'Please Enter mobile': 'mobile',
+  'Please Enter Email': 'email',
+  'Please Enter password': 'password',
+  'password Mismatch': 'cnf_password',
+  'This email id is already resister please login': 'email',
+};
+
 export function SignupPage({ controller: c }: { controller: signupController }) {
+  const message = c.erorsmg.value;
+  const at = fieldOf(FIELD_OF, message);
+  const view = useErrorInView<HTMLFormElement>(message);
   return (
     <main class="outside-page">
       <TopPicture />
       <form
+        ref={view.ref}
         class="signup-form"
         aria-labelledby="signup-heading"
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
           c.signupfunc();
+          view.pressed();
         }}
       >
-        <h1 id="signup-heading" class="visually-hidden">
+        <h1 id="signup-heading" class="form-heading">
           Register with Dr. Zorvi App
         </h1>
-        <MessageLine text={c.erorsmg.value} id="signup-message" />
+        <ErrorSummary id="signup-summary" items={at ? [{ fieldId: `signup-${at}`, text: message }] : []} />
+        {!at && <MessageLine text={message} id="signup-message" />}
         {FIELDS.map((f) => (
           <Field
             key={f.name}
@@ -90,7 +107,8 @@ export function SignupPage({ controller: c }: { controller: signupController }) 
             autoComplete={f.autoComplete}
             autoCapitalize={f.type === 'text' && !f.inputMode ? 'words' : 'off'}
             placeholder={f.placeholder}
-            aria-describedby="signup-message"
+            aria-describedby={at ? undefined : 'signup-message'}
+            error={at === f.name ? message : undefined}
           />
         ))}
         <button type="submit" class="btn btn-block">

@@ -36,8 +36,7 @@ export default defineScreen({
         <h2 id="notice-heading">Notice Heading</h2>
         <p class="content-sub">Notice Sub-Heading</p>
         <hr />
-        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard */}
-        <section class="support-notice-text" tabIndex={0} aria-label="Notice">
+        <section class="support-notice-text" aria-label="Notice">
           <RichText html={c.notice.value} />
         </section>
       </article>

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import avatar from '../assets/avatar.svg';
-import { ArrowIcon, CameraIcon, ChatIcon, MailIcon, PhoneIcon } from './icons';
+import { CameraIcon, ChatIcon, MailIcon, PhoneIcon } from './icons';
 import './contact.css';
 
 export interface ContactCardProps {
@@ -31,8 +31,8 @@ export function ContactCard({
 }: ContactCardProps) {
   return (
     <section class="contact" aria-labelledby="contact-title">
+      {/* No arrow beside the title: it would answer no tap, and looked like a way back. */}
       <header class="contact-bar">
-        <ArrowIcon />
         <h1 id="contact-title">{title}</h1>
       </header>
       <div class="card contact-card">

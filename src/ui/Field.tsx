@@ -1,5 +1,6 @@
 import type { Signal } from '@preact/signals-core';
 import type { ComponentChildren, JSX, Ref } from 'preact';
+import { errorId, FieldMessage } from './FieldError';
 
 /** How a field reads and writes its text. Every form field is bound through one of these. */
 export interface Binding {
@@ -44,14 +45,21 @@ export interface FieldProps extends InputProps {
   inputRef?: Ref<HTMLInputElement>;
   /** Shown under the input, such as a hint the input is described by. */
   after?: ComponentChildren;
+  /** The form's message when it is about this field: shown above the input, which it marks and describes. */
+  error?: string | undefined;
 }
 
-/** A labelled one-line field: the label above, the input (with its icon, if any) and what follows it. */
-export function Field({ id, label, bind: b, icon, inputRef, after, ...input }: FieldProps) {
-  const el = <input ref={inputRef} id={id} {...input} {...bound(b)} />;
+/**
+ * A labelled one-line field: the label above, its message if it has one, the input (with its icon, if
+ * any) and what follows it.
+ */
+export function Field({ id, label, bind: b, icon, inputRef, after, error, ...input }: FieldProps) {
+  const marked = error ? { 'aria-invalid': true as const, 'aria-describedby': errorId(id) } : {};
+  const el = <input ref={inputRef} id={id} {...input} {...marked} {...bound(b)} />;
   return (
-    <div class={icon ? 'field icon-field' : 'field'}>
+    <div class={`field${icon ? ' icon-field' : ''}${error ? ' field-invalid' : ''}`}>
       <label for={id}>{label}</label>
+      {error && <FieldMessage fieldId={id} text={error} />}
       {icon ? (
         <span class="field-row">
           {icon}

@@ -40,7 +40,7 @@ export function Icon({ name, size = 24 }: { name: IconName; size?: number }) {
  * a red cross is the sign of an emergency, and this button only opens the menu.
  */
 const DOCTOR_BADGE =
-  '<circle cx="24" cy="24" r="22.5" fill="#ffffff" stroke="#0b6e8a" stroke-width="3"></circle>' +
+  '<circle class="badge-disc" cx="24" cy="24" r="22.5" fill="#ffffff" stroke="#0b6e8a" stroke-width="3"></circle>' +
   '<g fill="none" stroke="#0a3d5c" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round">' +
   '<circle cx="24" cy="14.5" r="5.5"></circle>' +
   '<path d="M11 38.5a13 11 0 0 1 26 0"></path>' +
@@ -102,7 +102,6 @@ export const doctorBadgeMarkup = (size = 44): string =>
 
 const Small = ({ d, size = 20 }: { d: string; size?: number }) => <LineIcon d={d} size={size} class="icon" />;
 
-export const ArrowIcon = () => <Small d="M15 5l-7 7 7 7" size={24} />;
 export const SearchIcon = () => <Small d="M11 4a7 7 0 1 0 0 14 7 7 0 0 0 0-14zm5 12l4 4" />;
 export const DoctorIcon = () => (
   <Small d="M12 3a4 4 0 1 0 0 8 4 4 0 0 0 0-8zM4 21c1-4 4-6 8-6s7 2 8 6" size={16} />

@@ -73,6 +73,9 @@ describe('from the picker to an emergency call', () => {
     // One card at a time, named by the service, its colour said in words as well as shown.
     const shownTitle = page.locator('.symptom-card:not([hidden]) h2');
     await expect.poll(() => shownTitle.textContent()).toBe(`Symptom 1 of 3: ${orange[0]!.name}`);
+    // Where the card stands in the three is on screen, not only read out.
+    expect(await shownTitle.locator('.symptom-step').innerText()).toMatch(/^Symptom 1 of 3\b/);
+    expect(await shownTitle.locator('.symptom-step').isVisible()).toBe(true);
     const strip = page.locator('.symptom-card:not([hidden]) .symptom-strip');
     expect(await strip.locator('.symptom-colour-word').textContent()).toBe('orange');
     expect(await strip.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(232, 113, 10)');
@@ -244,7 +247,7 @@ describe('every advice in words, with the emergency call', () => {
     const advice = page.getByRole('button', { name: 'Emergency', exact: true });
     await advice.waitFor();
     await page.evaluate(() => document.fonts.ready);
-    const clean = { cut: [], unreachable: [], wide: [], scroll: 0, spilled: [] };
+    const clean = { cut: [], unreachable: [], wide: [], scroll: 0, spilled: [], broken: [] };
     const sweep = async () => {
       const found = await clippingSweep(page);
       return { ...found, scroll: found.scroll > 1 ? found.scroll : 0 };

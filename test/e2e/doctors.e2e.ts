@@ -133,6 +133,9 @@ describe('the doctor search', () => {
     const narrowed = await cards.first().getAttribute('aria-setsize');
     await field.fill('zzqx');
     await expect.poll(() => page.locator('.doctors-count').textContent()).toBe('0 doctors');
+    // Said on screen too, not only to a screen reader.
+    expect(await page.getByText('No doctor matches \u201czzqx\u201d').isVisible()).toBe(true);
+    await snap(page, 'doctors-search-none');
     expect(await cards.count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Contact Doctor' }).count()).toBe(0);
     const scroll = page.locator('.doctors-scroll');
@@ -143,6 +146,7 @@ describe('the doctor search', () => {
     expect(await seen).toBe(0);
     await field.fill(part);
     await expect.poll(() => cards.locator('h2').allTextContents()).toEqual(names);
+    expect(await page.getByText(/^No doctor matches/).count()).toBe(0);
     expect(await cards.first().getAttribute('aria-setsize')).toBe(narrowed);
     await cards.first().getByRole('button', { name: 'Contact Doctor' }).click();
     await page.waitForURL(/#\/docdetaisl$/);

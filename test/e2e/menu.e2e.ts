@@ -28,6 +28,41 @@ async function shell(route = '/colorcode'): Promise<Page> {
 }
 
 describe('footer bar and menu', () => {
+  it('on a desktop window the open menu dims and takes every tap of the whole window', async () => {
+    for (const theme of ['light', 'dark'] as const) {
+      const context = await phone({
+        viewport: { width: 1280, height: 800 },
+        isMobile: false,
+        hasTouch: false,
+        deviceScaleFactor: 1,
+        colorScheme: theme,
+      });
+      await seedStore(context, SIGNED_IN);
+      const page = await context.newPage();
+      await page.goto('/indexnew.html#/colorcode');
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: 'Close menu' }).waitFor();
+      await snap(page, `menu-${theme}-1280x800`);
+      // The corners and the middle of each side, far outside the phone-width column.
+      const hits = await page.evaluate(() =>
+        [
+          [4, 4],
+          [innerWidth - 4, 4],
+          [4, innerHeight / 2],
+          [innerWidth - 4, innerHeight / 2],
+          [4, innerHeight - 4],
+          [innerWidth - 4, innerHeight - 4],
+        ].map(([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('.menu-layer')),
+      );
+      expect(hits).toEqual(hits.map(() => true));
+      // A tap beside the column changes nothing below: the menu stays open on the same screen.
+      await page.mouse.click(1200, 400);
+      expect(await page.getByRole('button', { name: 'Close menu' }).isVisible()).toBe(true);
+      expect(new URL(page.url()).hash).toBe('#/colorcode');
+      await context.close();
+    }
+  });
+
   it('opens the menu as a modal dialog; Escape and the close button hide it and give focus back', async () => {
     const page = await shell('/colorcode');
     const menuButton = page.getByRole('button', { name: 'Menu' });

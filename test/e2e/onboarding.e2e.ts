@@ -29,6 +29,9 @@ describe('from registration to the symptom picker', () => {
 
     // Registration.
     await page.goto('/signup.html');
+    expect(
+      await page.getByRole('heading', { level: 1, name: 'Register with Dr. Zorvi App' }).isVisible(),
+    ).toBe(true);
     await page.getByRole('button', { name: 'Please Register' }).click();
     await expect.poll(() => page.getByRole('alert').innerText()).toBe('Please Enter name');
     await page.getByLabel('First name').fill('Walk');

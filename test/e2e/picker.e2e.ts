@@ -130,6 +130,20 @@ describe('symptom picker', () => {
     expect(await page.evaluate(() => (window as unknown as { __asked: number }).__asked)).toBe(1);
   });
 
+  it('a search that finds nothing says so on screen, and the words go with the next rows', async () => {
+    const page = await signedInAt(null);
+    await page.getByRole('button', { name: /1st Symptom/ }).click();
+    const field = page.getByRole('searchbox');
+    await field.fill('zzqx');
+    const none = page.getByText('No symptom matches \u201czzqx\u201d');
+    await expect.poll(() => none.isVisible()).toBe(true);
+    expect(await page.getByRole('status').innerText()).toBe('0 symptoms found');
+    await snap(page, 'picker-search-none');
+    await field.fill('fev');
+    await expect.poll(() => page.getByRole('status').innerText()).toMatch(/^[1-9]\d* symptoms? found$/);
+    expect(await page.getByText(/^No symptom matches/).isVisible()).toBe(false);
+  });
+
   it('without a granted position stores no place names and shows no alert', async () => {
     const page = await signedInAt(null);
     let dialogs = 0;

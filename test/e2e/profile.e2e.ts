@@ -133,24 +133,36 @@ describe('profile', () => {
     expect(await page.getByLabel('Date of birth', { exact: true }).inputValue()).toBe('1985-01-02');
   });
 
-  it('"Symptoms" and "Sign Out" answer only a tap on their label', async () => {
+  it('every row and "Sign Out" answer a tap anywhere on what is drawn of them, edges included', async () => {
     const { id } = await newAccount('pw');
     const page = await open({ user_id: id, c1: '2' }, '/myprofile');
-    const row = page.locator('li.hub-entry');
-    const signOut = page.locator('.hub-signout');
-    await expect.poll(() => row.isVisible()).toBe(true);
-    for (const frame of [row, signOut]) {
-      const box = (await frame.boundingBox())!;
-      await page.mouse.click(box.x + box.width - 12, box.y + box.height / 2);
+    for (const [name, hash] of [
+      ['Update Profile', '#/updateprofile'],
+      ['Symptoms', '#/home'],
+      ['Consultation', '#/search_doctor'],
+      ['Reset Password', '#/updatepassword'],
+      ['Add Doctor', '#/add_doctor'],
+    ] as const) {
+      const row = page.locator('.hub-entries > li').filter({ hasText: name });
+      // Beside the chevron at the right end, and at the left end before the icon.
+      for (const end of ['right', 'left'] as const) {
+        await page.locator('.hub-name').filter({ hasText: 'Ravi' }).waitFor();
+        const box = (await row.boundingBox())!;
+        await page.mouse.click(end === 'right' ? box.x + box.width - 4 : box.x + 4, box.y + box.height / 2);
+        await page
+          .waitForURL((u) => u.hash === hash)
+          .catch((e: Error) => {
+            throw new Error(`${name} at its ${end} end: ${e.message}`);
+          });
+        await page.goBack();
+        await page.waitForURL(/#\/myprofile$/);
+      }
     }
-    expect(new URL(page.url()).hash).toBe('#/myprofile');
-    expect(await page.evaluate(() => localStorage.getItem('user_id'))).toBe(id);
-
-    await page.locator('.hub-label-button').click();
-    await page.waitForURL(/#\/home$/);
-    await page.goBack();
-    await page.waitForURL(/#\/myprofile$/);
-    await page.getByRole('button', { name: 'Sign Out' }).click();
+    const pill = page.locator('.hub-signout');
+    await pill.waitFor();
+    const box = (await pill.boundingBox())!;
+    expect(box.width).toBeGreaterThan(300);
+    await page.mouse.click(box.x + box.width - 14, box.y + box.height / 2);
     await page.waitForURL(/\/login\.html$/);
     expect(await page.evaluate(() => [localStorage.getItem('user_id'), localStorage.getItem('c1')])).toEqual([
       null,
@@ -187,8 +199,9 @@ describe('password change', () => {
     const current = page.getByLabel('Current password');
     const next = page.getByLabel('New password');
     const again = page.getByLabel('Confirm password');
-    // One message line: an alert for a refusal, a status for the password saved.
-    const line = page.locator('.password-message p');
+    // One message line, at the field it is about or under the fields: an alert for a refusal, a status
+    // for the password saved.
+    const line = page.locator('form').locator('.message-line, .success-line, .field-error');
     const press = () => page.getByRole('button', { name: 'Update password' }).click();
 
     expect(await current.getAttribute('type')).toBe('password');

@@ -69,6 +69,9 @@ const userId = (page: Page) => page.evaluate(() => localStorage.getItem('user_id
 describe('e-mail sign-in', () => {
   it("shows the service's own refusal, then the page's checks in order", async () => {
     const { page, sent } = await open();
+    expect(await page.getByRole('heading', { level: 1, name: 'Sign in to Dr. Zorvi App' }).isVisible()).toBe(
+      true,
+    );
     expect(await seriousViolations(page)).toEqual([]);
     expect(await smallTargets(page)).toEqual([]);
     await snap(page, 'login-choices');

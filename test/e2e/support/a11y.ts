@@ -89,6 +89,12 @@ export interface Sweep {
   scroll: number;
   /** Text or an icon drawn past the edge of the painted box (a pill, a card, a badge) it sits in. */
   spilled: string[];
+  /**
+   * Words broken across lines inside the word ("INFORMATI/ON"), other than after a hyphen or a slash. A
+   * word excepted is one that, even set as body text, is wider than the whole box it stands in (a long
+   * e-mail address): a heading or a label can step down to fit, body text cannot.
+   */
+  broken: string[];
 }
 
 /**
@@ -255,7 +261,37 @@ export async function clippingSweep(page: Page): Promise<Sweep> {
       if (icon.parentElement?.closest('svg') || hiddenOnPurpose(icon.parentElement ?? icon)) continue;
       spills(`icon in ${name(icon.parentElement ?? icon)}`, icon.getBoundingClientRect(), icon);
     }
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const holder = node.parentElement;
+      const text = node.textContent ?? '';
+      if (!holder || !text.trim() || hiddenOnPurpose(holder) || !shown(holder)) continue;
+      if (holder.closest('script, style, svg, select, option')) continue;
+      // The box the text is laid out in: its nearest block.
+      let block: HTMLElement = holder;
+      while (block.parentElement && getComputedStyle(block).display.startsWith('inline'))
+        block = block.parentElement;
+      const bs = getComputedStyle(block);
+      const room = block.clientWidth - Number.parseFloat(bs.paddingLeft) - Number.parseFloat(bs.paddingRight);
+      const hs = getComputedStyle(holder);
+      ruler.font = `400 ${getComputedStyle(document.documentElement).fontSize} ${hs.fontFamily}`;
+      // Words, each cut after a hyphen, a dash or a slash, where a line may end.
+      for (const m of text.matchAll(/[^\s\-\u2010-\u2014/]+[-\u2010-\u2014/]?/g)) {
+        const word = m[0];
+        if (word.length < 2) continue;
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + word.length);
+        const lines = new Set(
+          [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+        );
+        if (lines.size < 2) continue;
+        if (ruler.measureText(word).width > room + 1) continue;
+        broken.push(`"${word}" in ${name(block)}`);
+      }
+    }
     window.scrollTo(0, 0);
-    return { cut, unreachable, wide, scroll, spilled };
+    return { cut, unreachable, wide, scroll, spilled, broken };
   });
 }

@@ -173,11 +173,12 @@ function checkScreen(route: string): void {
         wide: [],
         scroll: 0,
         spilled: [],
+        broken: [],
       });
       expect(
         NARROW.map((width) => {
-          const { cut, unreachable, wide, scroll, spilled } = found[width]!;
-          return { width, cut, unreachable, wide, scroll: scroll > 1 ? scroll : 0, spilled };
+          const { cut, unreachable, wide, scroll, spilled, broken } = found[width]!;
+          return { width, cut, unreachable, wide, scroll: scroll > 1 ? scroll : 0, spilled, broken };
         }),
       ).toEqual(NARROW.map(clean));
     });
