@@ -1,5 +1,6 @@
 import type { RefObject } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
+import { hasOwn } from '../services/read';
 import './fieldError.css';
 
 /**
@@ -9,7 +10,7 @@ import './fieldError.css';
 export type FieldOf<F extends string> = Readonly<Record<string, F>>;
 
 export function fieldOf<F extends string>(map: FieldOf<F>, message: string): F | undefined {
-  return message && Object.hasOwn(map, message) ? map[message] : undefined;
+  return message && hasOwn(map, message) ? map[message] : undefined;
 }
 
 /** The id of a field's message, which its input is described by. */
