@@ -16,6 +16,7 @@ import {
   answerErrorsWithMsg,
   BODY_LIMIT,
   keepRawBodies,
+  refuseUnframed,
 } from './http';
 import { type LogSetting, loggerOptions } from './log';
 import { DEFAULT_SCRYPT_COST, HashPool, type HashPoolOptions } from './passwords';
@@ -48,6 +49,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     ...loggerOptions(options.logger),
     bodyLimit: BODY_LIMIT,
+    // Answered by the service itself, in the shape of every refusal (`refuseUnframed`).
+    http: { requireHostHeader: false },
     clientErrorHandler: answerClientError,
     frameworkErrors: answerBadUrl,
   });
@@ -65,6 +68,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   answerErrorsWithMsg(app);
   guardHeaders(app);
   guardOrigins(app, options.allowedOrigins ?? PHONE_ORIGINS);
+  refuseUnframed(app);
 
   const adminEmail = options.adminEmail ?? 'appointments@zorvi.test';
   await app.register(
