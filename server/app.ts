@@ -16,7 +16,7 @@ import {
   answerErrorsWithMsg,
   BODY_LIMIT,
   keepRawBodies,
-  refuseUnframed,
+  passUnframed,
 } from './http';
 import { type LogSetting, loggerOptions } from './log';
 import { DEFAULT_SCRYPT_COST, HashPool, type HashPoolOptions } from './passwords';
@@ -49,12 +49,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     ...loggerOptions(options.logger),
     bodyLimit: BODY_LIMIT,
-    // Answered by the service itself, in the shape of every refusal (`refuseUnframed`).
+    // Answered by the service itself, in the shape of every refusal (`passUnframed`).
     http: { requireHostHeader: false },
     clientErrorHandler: answerClientError,
     frameworkErrors: answerBadUrl,
   });
   answerConnect(app.server);
+  passUnframed(app);
   const db = openDatabase(options.database);
   const hashes = options.hashing instanceof HashPool ? options.hashing : new HashPool(options.hashing);
   app.addHook('onClose', async () => {
@@ -68,7 +69,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   answerErrorsWithMsg(app);
   guardHeaders(app);
   guardOrigins(app, options.allowedOrigins ?? PHONE_ORIGINS);
-  refuseUnframed(app);
 
   const adminEmail = options.adminEmail ?? 'appointments@zorvi.test';
   await app.register(

@@ -120,18 +120,22 @@ export function answerErrorsWithMsg(app: FastifyInstance): void {
 /**
  * Requests whose framing the service does not take, refused in the shape of every other refusal: an
  * HTTP/1.1 request without `Host` (400), and an `Expect` other than `100-continue` (417). Node would
- * answer both itself, without a body or the headers every answer carries, so it is told to pass them on.
+ * answer both itself, without a body or the headers every answer carries, so it is told to pass them on
+ * (`requireHostHeader: false`, and the `checkExpectation` event handed to the routes here); the check
+ * runs in the hook that sets those headers (`guardHeaders`).
  */
-export function refuseUnframed(app: FastifyInstance): void {
+export function passUnframed(app: FastifyInstance): void {
   app.server.on('checkExpectation', app.routing);
-  app.addHook('onRequest', (request, _reply, done) => {
-    const expect = request.headers.expect;
-    if (request.raw.httpVersion === '1.1' && request.headers.host === undefined)
-      return done(badRequest('The request has no Host header'));
-    if (expect !== undefined && expect.trim().toLowerCase() !== '100-continue')
-      return done(new HttpError(417, 'The only expectation met is 100-continue'));
-    done();
-  });
+}
+
+/** The refusal of a request without `Host` or with an unmet `Expect`, if it is one. */
+export function unframedRefusal(request: FastifyRequest): HttpError | undefined {
+  if (request.raw.httpVersion === '1.1' && request.headers.host === undefined)
+    return badRequest('The request has no Host header');
+  const expect = request.headers.expect;
+  if (expect !== undefined && expect.trim().toLowerCase() !== '100-continue')
+    return new HttpError(417, 'The only expectation met is 100-continue');
+  return undefined;
 }
 
 /** A path whose percent-escapes do not decode (`/api/get_user_byid/%zz`); the router refuses it before any route. */

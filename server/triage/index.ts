@@ -17,7 +17,7 @@ import { COLOUR_CODES, searchSymptoms, symptomById, words } from './symptoms';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-/** Search texts whose answers are kept; the catalogue's names and lay words hold about 9,300 texts. */
+/** Search texts whose answers are kept: past them an answer is ranked afresh (a fraction of a millisecond). */
 const SEARCH_ANSWERS_KEPT = 20_000;
 
 /** Advice forms whose answers are kept: one per user, colours and country; the form names the user too. */
@@ -63,8 +63,8 @@ export async function registerTriage(api: FastifyInstance, { db }: TriageDeps): 
           found.map((s) => ({ symptom_id: String(s.id), color_id: String(s.colour), symptom_name: s.name })),
         ),
       );
-      // Only parts of the catalogue's own texts find anything, so the answers kept are bounded by them,
-      // whatever else is asked; the limit is a second guard.
+      // Slips of the keyboard find something too, so texts that find anything are unbounded: the limit
+      // keeps the memory bounded whatever is asked.
       if (found.length > 0 && searches.size < SEARCH_ANSWERS_KEPT) searches.set(text, body);
     }
     return body;
