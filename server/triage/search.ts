@@ -31,22 +31,30 @@ const SAME_WORD: Readonly<Record<string, string>> = { cannot: 'cant', cant: 'can
 const stem = (w: string): string => stemmer(SAME_WORD[w] ?? w);
 
 /**
- * Whether `a` and `b` differ by at most one slip: one letter changed, left out, added (doubled) or two
- * neighbours swapped.
+ * Whether `a` and `b` (or its first `bl` letters) differ by at most one slip: one letter changed, left
+ * out, added (doubled) or two neighbours swapped. Compared in place: the search calls it for every word.
  */
-export function oneSlip(a: string, b: string): boolean {
-  if (a === b) return true;
-  const la = a.length;
-  const lb = b.length;
-  if (Math.abs(la - lb) > 1) return false;
+export function oneSlip(a: string, b: string, bl: number = b.length): boolean {
+  const al = a.length;
+  if (al - bl > 1 || bl - al > 1) return false;
   let i = 0;
-  while (i < la && i < lb && a[i] === b[i]) i++;
-  if (la === lb) {
-    // A changed letter, or two swapped ones.
-    if (a.slice(i + 1) === b.slice(i + 1)) return true;
-    return a[i] === b[i + 1] && a[i + 1] === b[i] && a.slice(i + 2) === b.slice(i + 2);
+  while (i < al && i < bl && a.charCodeAt(i) === b.charCodeAt(i)) i++;
+  if (i === al && i === bl) return true;
+  // Past the first difference: skip one letter of the longer, or of both, or a swapped pair.
+  let x = i + 1;
+  let y = i + 1;
+  if (al > bl) y = i;
+  else if (bl > al) x = i;
+  else if (a.charCodeAt(i) === b.charCodeAt(i + 1) && a.charCodeAt(i + 1) === b.charCodeAt(i)) {
+    if (sameFrom(a, i + 2, b, i + 2, al)) return true;
   }
-  return la > lb ? a.slice(i + 1) === b.slice(i) : a.slice(i) === b.slice(i + 1);
+  return sameFrom(a, x, b, y, al);
+}
+
+/** Whether `a` from `x` to `end` and `b` from `y` on hold the same letters. */
+function sameFrom(a: string, x: number, b: string, y: number, end: number): boolean {
+  for (; x < end; x++, y++) if (a.charCodeAt(x) !== b.charCodeAt(y)) return false;
+  return true;
 }
 
 /** How well a typed word (and its stem) meets a word of the catalogue (and its stem). */
@@ -60,7 +68,7 @@ function meet(typed: string, typedStem: string, word: string, wordStem: string):
     // A word still being typed, with a slip in what is there so far: "diarh" for "diarrhoea".
     if (typed.length >= SLIP_FROM) {
       for (const n of [typed.length - 1, typed.length, typed.length + 1])
-        if (n < word.length && oneSlip(typed, word.slice(0, n))) return TOLERANT;
+        if (n < word.length && oneSlip(typed, word, n)) return TOLERANT;
     }
   }
   return NONE;
