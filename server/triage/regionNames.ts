@@ -29,16 +29,19 @@ function hasOwnData(locale: string): boolean {
 export function* findLocales(regions: readonly string[]): Generator<void, string[]> {
   const english = new Intl.DisplayNames(['en'], { type: 'language', fallback: 'none' });
   const named: string[] = [];
-  for (const a of LETTERS) {
+  for (const a of LETTERS)
     for (const b of LETTERS) {
       if (english.of(a + b) !== undefined) named.push(a + b);
       for (const c of LETTERS) if (english.of(a + b + c) !== undefined) named.push(a + b + c);
+      yield;
     }
-    yield;
-  }
   const found = new Set<string>();
-  for (const l of Intl.DisplayNames.supportedLocalesOf(named)) if (hasOwnData(l)) found.add(l);
+  const supported = Intl.DisplayNames.supportedLocalesOf(named);
   yield;
+  for (const [i, l] of supported.entries()) {
+    if (hasOwnData(l)) found.add(l);
+    if (i % 32 === 31) yield;
+  }
   const bases = [...found];
   const scripts = new Set(bases.map((l) => new Intl.Locale(l).maximize().script));
   for (const l of bases) {
