@@ -18,9 +18,12 @@ const INSIDE_FROM = 4;
 /** One slip only in words of five letters or more; the word typed may have lost one of them. */
 const SLIP_FROM = 5;
 
-/** Words a search may hold that need not be met: "I have a headache" finds "Headache". */
+/**
+ * Words a search may hold that need not be met: "I have a headache" finds "Mild headache". A text that
+ * holds them too ranks higher among those that match as well ("pain in my chest").
+ */
 const OPTIONAL = new Set(
-  'a an the of in on at to for from with and or my me i im ive have has had got is am are it its when after very really bad'.split(
+  'a an the of in on at to for from with and or my me i im ive have has had got is am are it its when really'.split(
     ' ',
   ),
 );
@@ -105,8 +108,8 @@ export interface Match<T> {
  *
  * An entry matches when every typed word (but the optional ones: "my", "a") meets a word of its name or
  * of one phrase, in any order. Ranked by, in turn: the worst meeting of a typed word (exact or same stem,
- * then word starts, then inside words, then one slip); urgent entries first among those that match
- * about as well; the name before a phrase; how much of the text the search covers ("Fever" before
+ * then word starts, then inside words, then one slip); the optional words it also holds; urgent entries
+ * first among those that match about as well; the sum of the meetings; the name before a phrase; how much of the text the search covers ("Fever" before
  * "Stiff neck with fever"); a text that starts with the search; and alphabetically.
  */
 export class Search<T> {
@@ -148,9 +151,11 @@ export class Search<T> {
   search(text: string): Match<T>[] {
     const typed = this.split(text).split(' ').filter(Boolean);
     if (typed.length === 0) return [];
-    // Optional words count only when the search holds nothing else.
+    // Optional words are needed only when the search holds nothing else.
     const required = typed.filter((w) => !OPTIONAL.has(w));
     const query = required.length > 0 ? required : typed;
+    const optional =
+      required.length > 0 ? typed.filter((w) => OPTIONAL.has(w)).map((w) => this.ids.get(w)) : [];
     const meetings = query.map((w) => {
       const s = stem(w);
       const m = new Uint8Array(this.words.length);
@@ -182,8 +187,11 @@ export class Search<T> {
           if (qi < t.words.length ? m[t.words[qi]!]! === NONE : true) starts = false;
         }
         if (worst === NONE) continue;
+        let missed = 0;
+        for (const id of optional) if (id === undefined || !t.words.includes(id)) missed++;
         const key = [
           worst,
+          missed,
           entry.urgent ? 0 : 1,
           sum,
           t.isName ? 0 : 1,

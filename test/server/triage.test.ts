@@ -219,6 +219,10 @@ describe('search_symptom', () => {
     ["athlete's foot", "Athlete's foot"],
     ['cant sleep', 'Difficulty sleeping'],
     ['my head hurts', 'Mild headache'],
+    // Small words need not meet, but a text that holds them ranks higher
+    ['pain in my chest', 'Chest pain'],
+    ['a cold', 'Common cold'],
+    ['bad breath', 'Bad breath'],
   ])('%j finds %j first', async (q, first) => {
     expect((await names(q))[0]).toBe(first);
   });
