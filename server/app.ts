@@ -16,6 +16,7 @@ import {
   answerErrorsWithMsg,
   BODY_LIMIT,
   keepRawBodies,
+  passUnframed,
 } from './http';
 import { type LogSetting, loggerOptions } from './log';
 import { DEFAULT_SCRYPT_COST, HashPool, type HashPoolOptions } from './passwords';
@@ -48,10 +49,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     ...loggerOptions(options.logger),
     bodyLimit: BODY_LIMIT,
+    // Answered by the service itself, in the shape of every refusal (`passUnframed`).
+    http: { requireHostHeader: false },
     clientErrorHandler: answerClientError,
     frameworkErrors: answerBadUrl,
   });
   answerConnect(app.server);
+  passUnframed(app);
   const db = openDatabase(options.database);
   const hashes = options.hashing instanceof HashPool ? options.hashing : new HashPool(options.hashing);
   app.addHook('onClose', async () => {

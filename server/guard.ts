@@ -1,7 +1,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { relative, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { HttpError } from './http';
+import { HttpError, unframedRefusal } from './http';
 
 /** The origins of the app in a phone build: Android's web view, then iOS's. */
 export const PHONE_ORIGINS = ['https://localhost', 'capacitor://localhost'] as const;
@@ -48,8 +48,6 @@ const PREFLIGHT = {
 export function guardOrigins(app: FastifyInstance, allowed: readonly string[]): void {
   const isAllowed = originPolicy(allowed);
   app.addHook('onRequest', (request, reply, done) => {
-    // Whether an answer may be read depends on the origin, so caches keep answers to each apart.
-    reply.header('vary', 'Origin');
     const method = request.method;
     if (!isAllowed(request)) {
       // No grant: a read is answered (the browser keeps it from the page), a write refused.
@@ -71,13 +69,16 @@ export function guardOrigins(app: FastifyInstance, allowed: readonly string[]): 
 /**
  * Every answer: never sniffed; and, unless a file or a route says otherwise, never kept (answers are per
  * user). Set as the request arrives, so that a route or a file only has to overwrite them, and the
- * answers themselves go out without another hook.
+ * answers themselves go out without another hook. The same hook refuses what the service cannot frame
+ * (no `Host`, an unmet `Expect`), whose refusals then carry these headers too.
  */
 export function guardHeaders(app: FastifyInstance): void {
-  app.addHook('onRequest', (_request, reply, done) => {
+  app.addHook('onRequest', (request, reply, done) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('cache-control', 'no-store');
-    done();
+    // Whether an answer may be read depends on the origin, so caches keep answers to each apart.
+    reply.header('vary', 'Origin');
+    done(unframedRefusal(request));
   });
 }
 

@@ -37,12 +37,64 @@ export function keepRawBodies(app: FastifyInstance): void {
   );
 }
 
+/**
+ * How long the rest of a refused request's body may take to arrive after the answer. A client that
+ * reads its answer only once it has sent everything (most do) loses the answer when the connection
+ * closes under it: the system then resets it, dropping what was not read yet.
+ */
+export const DRAIN_MS = 10_000;
+
+/**
+ * A refusal sent before the request's body has all arrived (a body over the limit, a type never read,
+ * a path that takes none): the rest is read and dropped, and the connection stays open until it has
+ * arrived, so that the client can read its answer; past `DRAIN_MS` it is closed all the same.
+ */
+function drainAfterRefusal(request: FastifyRequest, reply: FastifyReply): void {
+  const incoming = request.raw;
+  if (incoming.complete) return;
+  // Fastify asks for a close after a body it would not read; Node would close at once on the answer.
+  reply.removeHeader('connection');
+  incoming.resume();
+  const socket = incoming.socket;
+  const timer = setTimeout(() => socket.destroy(), DRAIN_MS);
+  timer.unref();
+  const stop = () => clearTimeout(timer);
+  incoming.once('end', stop);
+  socket.once('close', stop);
+}
+
+/** Methods of each route, for the `Allow` of a known path asked with another method. */
+function routeMethods(app: FastifyInstance): (path: string) => string[] {
+  const routes: { pattern: string; methods: string[] }[] = [];
+  app.addHook('onRoute', (route) => {
+    // Wildcards (the built app's files, every OPTIONS) name no path of their own.
+    if (route.url.includes('*')) return;
+    routes.push({ pattern: route.url, methods: [route.method].flat() });
+  });
+  let compiled: { match: RegExp; methods: string[] }[] | undefined;
+  return (path) => {
+    compiled ??= routes.map(({ pattern, methods }) => ({
+      match: new RegExp(
+        `^${pattern
+          .split(/(:\w+)/)
+          .map((part) => (part.startsWith(':') ? '[^/]+' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+          .join('')}$`,
+      ),
+      methods,
+    }));
+    const allowed = new Set<string>();
+    for (const r of compiled) if (r.match.test(path)) for (const m of r.methods) allowed.add(m);
+    return [...allowed];
+  };
+}
+
 /** Every refusal, Fastify's own included (oversized or unreadable bodies), answers `{ msg }`. */
 export function answerErrorsWithMsg(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) => {
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       if (error instanceof HttpError) reply.headers(error.headers);
+      drainAfterRefusal(request, reply);
       return reply.code(status).send({ msg: clientMessage(error, status) });
     }
     if (error instanceof HttpError && status === 503) {
@@ -51,8 +103,39 @@ export function answerErrorsWithMsg(app: FastifyInstance): void {
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ msg: 'Something went wrong' });
   });
-  // A path that exists under another method is not found either: the protocol knows one method per path.
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ msg: 'Not found' }));
+  const methodsOf = routeMethods(app);
+  app.setNotFoundHandler((request, reply) => {
+    drainAfterRefusal(request, reply);
+    const methods = request.method === 'OPTIONS' ? [] : methodsOf(request.url.replace(/\?.*$/s, ''));
+    if (methods.length === 0) return reply.code(404).send({ msg: 'Not found' });
+    // A bare OPTIONS is answered on every path.
+    const allow = [...methods, 'OPTIONS'].join(', ');
+    return reply
+      .code(405)
+      .header('allow', allow)
+      .send({ msg: `${request.method} is not a method of this path: it takes ${allow}` });
+  });
+}
+
+/**
+ * Requests whose framing the service does not take, refused in the shape of every other refusal: an
+ * HTTP/1.1 request without `Host` (400), and an `Expect` other than `100-continue` (417). Node would
+ * answer both itself, without a body or the headers every answer carries, so it is told to pass them on
+ * (`requireHostHeader: false`, and the `checkExpectation` event handed to the routes here); the check
+ * runs in the hook that sets those headers (`guardHeaders`).
+ */
+export function passUnframed(app: FastifyInstance): void {
+  app.server.on('checkExpectation', app.routing);
+}
+
+/** The refusal of a request without `Host` or with an unmet `Expect`, if it is one. */
+export function unframedRefusal(request: FastifyRequest): HttpError | undefined {
+  if (request.raw.httpVersion === '1.1' && request.headers.host === undefined)
+    return badRequest('The request has no Host header');
+  const expect = request.headers.expect;
+  if (expect !== undefined && expect.trim().toLowerCase() !== '100-continue')
+    return new HttpError(417, 'The only expectation met is 100-continue');
+  return undefined;
 }
 
 /** A path whose percent-escapes do not decode (`/api/get_user_byid/%zz`); the router refuses it before any route. */

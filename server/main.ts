@@ -6,6 +6,7 @@ import { allowedOriginsSetting } from './guard';
 import { prettyLog } from './log';
 import { DEFAULT_DEMO } from './seed';
 import { cannotListen, cannotOpen, checkDatabase, checkPort, readSettings, startOrExplain } from './startup';
+import { prepareCountryNames } from './triage/countries';
 
 const root = resolve(import.meta.dirname, '..');
 const env = process.env;
@@ -38,6 +39,8 @@ await startOrExplain(async () => {
     await app.close();
     throw cannotListen(settings.host, settings.port, error);
   });
+  // The country names in every language are made between requests, off the path of the start.
+  void prepareCountryNames();
   // A password given as a setting is the operator's secret: only the built-in demo password is shown.
   const password = env.DEMO_PASSWORD ? 'the password in DEMO_PASSWORD' : `password ${demo.password}`;
   for (const signal of ['SIGINT', 'SIGTERM'] as const)

@@ -67,7 +67,7 @@ const ROWS: readonly Row[] = [
     'heart',
     'Pain, pressure or tightness in the chest.',
     'heart attack or angina; strained chest muscles; heartburn; a lung infection',
-    'chest tightness,chest pressure,angina,chest hurts,sore chest',
+    'chest tightness,chest pressure,angina,chest hurts,sore chest,heart attack,tight chest,chest feels tight,crushing chest pain,pain in my chest,heart pain,pain spreading to arm',
   ],
   [
     2,
@@ -76,7 +76,7 @@ const ROWS: readonly Row[] = [
     'lungs',
     'Struggling to get enough air, even at rest.',
     'asthma attack; a severe chest infection; a blood clot in the lung; a severe allergic reaction',
-    'breathless,cannot breathe,shortness of breath at rest,gasping,short of breath,struggling to breathe',
+    'breathless,cannot breathe,shortness of breath at rest,gasping,short of breath,struggling to breathe,cant breathe,trouble breathing,hard to breathe,breathing difficulty,breathing problems,shortness of breath,cant catch my breath,gasping for air,asthma attack,struggling for breath,wheezing badly',
   ],
   [
     3,
@@ -85,7 +85,7 @@ const ROWS: readonly Row[] = [
     'mind',
     'A short loss of consciousness followed by waking up.',
     'standing up quickly; dehydration; an abnormal heart rhythm; low blood sugar',
-    'passing out,blackout,collapse,faint,fainted,pass out,passed out',
+    'passing out,blackout,collapse,faint,fainted,pass out,passed out,collapsed,blacked out,fell unconscious,keeled over,feel faint',
   ],
   [
     4,
@@ -94,7 +94,7 @@ const ROWS: readonly Row[] = [
     'blood',
     'Bleeding that is heavy or will not stop with firm pressure.',
     'a deep cut; an injury; blood-thinning medicines',
-    'heavy bleeding,haemorrhage,hemorrhage',
+    'heavy bleeding,haemorrhage,hemorrhage,bleeding heavily,bleeding a lot,wont stop bleeding,losing blood,blood everywhere,nosebleed that wont stop',
   ],
   [
     5,
@@ -103,7 +103,7 @@ const ROWS: readonly Row[] = [
     'mind',
     'Uncontrolled shaking or stiffening of the body, often with loss of awareness.',
     'epilepsy; a high fever in young children; a head injury; low blood sugar',
-    'fit,convulsion,epileptic fit,fits,convulsions',
+    'fit,convulsion,epileptic fit,fits,convulsions,having a fit,epilepsy,shaking uncontrollably',
   ],
   [
     6,
@@ -112,7 +112,7 @@ const ROWS: readonly Row[] = [
     'mind',
     'The face, an arm or a leg suddenly becomes weak or numb on one side.',
     'a stroke; a mini-stroke (TIA)',
-    'stroke,face drooping,arm weakness',
+    'stroke,face drooping,arm weakness,face drooping,drooping face,weak arm,one sided weakness,numb on one side,cant lift arm',
   ],
   [
     7,
@@ -121,7 +121,7 @@ const ROWS: readonly Row[] = [
     'mind',
     'Words come out unclear, or speaking suddenly becomes hard.',
     'a stroke; a mini-stroke (TIA); low blood sugar',
-    'speech problems,cannot speak',
+    'speech problems,cannot speak,cant talk,words wont come out,slurring words,garbled speech',
   ],
   [
     8,
@@ -130,7 +130,7 @@ const ROWS: readonly Row[] = [
     'mind',
     'Becoming muddled, disorientated or unusually drowsy within hours.',
     'a serious infection; low blood sugar; a stroke; medicines or alcohol',
-    'disorientation,delirium,acting strangely',
+    'disorientation,delirium,acting strangely,not making sense,not themselves,muddled',
   ],
   [
     9,
@@ -139,7 +139,7 @@ const ROWS: readonly Row[] = [
     'skin',
     'Rapid swelling of the face, lips, tongue or throat.',
     'a severe allergic reaction (anaphylaxis); some blood pressure medicines',
-    'anaphylaxis,allergic reaction,swollen tongue',
+    'anaphylaxis,allergic reaction,swollen tongue,swollen lips,lip swelling,face swelling,swollen face,tongue swelling,throat swelling,swollen throat',
   ],
   [
     10,
@@ -148,7 +148,7 @@ const ROWS: readonly Row[] = [
     'lungs',
     'Blood or blood-streaked phlegm when coughing.',
     'a chest infection; a blood clot in the lung; a lung disease',
-    'blood in phlegm,haemoptysis',
+    'blood in phlegm,haemoptysis,coughing blood,coughed up blood,spitting blood,blood when coughing',
   ],
   [
     11,
@@ -157,7 +157,7 @@ const ROWS: readonly Row[] = [
     'gut',
     'Vomit that is red or looks like coffee grounds.',
     'a stomach ulcer; a tear in the gullet; liver disease',
-    'blood in vomit,haematemesis,throwing up blood,sick with blood',
+    'blood in vomit,haematemesis,throwing up blood,sick with blood,vomited blood,blood in sick,puking blood',
   ],
   [
     12,
@@ -166,7 +166,7 @@ const ROWS: readonly Row[] = [
     'injury',
     'A large, deep or blistering burn, or any burn on the face, hands or genitals.',
     'fire; hot liquids; chemicals; electricity',
-    'scald,burnt skin',
+    'scald,burnt skin,bad burn,scalded,chemical burn,electrical burn',
   ],
   [
     13,
@@ -175,7 +175,7 @@ const ROWS: readonly Row[] = [
     'injury',
     'A knock to the head followed by drowsiness, vomiting or confusion.',
     'falls; road accidents; sports',
-    'concussion,bang on the head',
+    'concussion,bang on the head,hit my head,hit head,fell on head,knock to the head,knocked out,head wound',
   ],
   [
     14,
@@ -184,7 +184,7 @@ const ROWS: readonly Row[] = [
     'mind',
     'Thinking about ending your life or harming yourself.',
     'depression; a crisis or loss; long-term stress',
-    'suicidal,self harm,want to die',
+    'suicidal,self harm,want to die,kill myself,suicide,end my life,ending it all,dont want to live,better off dead,hurting myself,self-harm',
   ],
   [
     15,
@@ -193,7 +193,7 @@ const ROWS: readonly Row[] = [
     'fever',
     'A stiff, painful neck together with a high temperature.',
     'meningitis; a severe infection',
-    'meningitis,neck stiffness and fever',
+    'meningitis,neck stiffness and fever,meningitis symptoms,stiff neck and fever',
   ],
   [
     16,
@@ -202,7 +202,7 @@ const ROWS: readonly Row[] = [
     'gut',
     'Sudden, intense pain in the belly that does not ease.',
     'appendicitis; gallstones; a blocked bowel; an ectopic pregnancy',
-    'severe stomach pain,severe tummy pain,belly pain,stomach cramps,agony in stomach',
+    'severe stomach pain,severe tummy pain,belly pain,stomach cramps,agony in stomach,appendicitis,terrible stomach pain,agonising tummy pain',
   ],
   [
     17,
@@ -211,7 +211,7 @@ const ROWS: readonly Row[] = [
     'gut',
     'Swallowing, breathing in or touching something harmful.',
     'medicine overdose; household chemicals; poisonous plants or mushrooms',
-    'overdose,swallowed chemicals',
+    'overdose,swallowed chemicals,poisoned,swallowed poison,took too many pills,too many tablets,drank bleach,overdosed',
   ],
   [
     18,
@@ -220,7 +220,7 @@ const ROWS: readonly Row[] = [
     'mind',
     'Cannot be woken up or does not respond.',
     'a head injury; a stroke; very low blood sugar; poisoning',
-    'unresponsive,not waking up',
+    'unresponsive,not waking up,unconscious,not breathing,collapsed,wont wake up,no pulse,cardiac arrest,lifeless',
   ],
   [
     19,
@@ -229,7 +229,7 @@ const ROWS: readonly Row[] = [
     'lungs',
     'Lips, tongue or fingertips turn blue or grey.',
     'not enough oxygen in the blood; a severe lung or heart problem',
-    'cyanosis,grey lips',
+    'cyanosis,grey lips,turning blue,blue face,going blue',
   ],
   [
     20,
@@ -238,7 +238,7 @@ const ROWS: readonly Row[] = [
     'eye',
     'Sight goes dark or blurred in one or both eyes within minutes.',
     'a stroke; a blocked blood vessel in the eye; a detached retina',
-    'blindness,cannot see,vision loss',
+    'blindness,cannot see,vision loss,went blind,lost sight,lost my sight,cant see,sudden blindness',
   ],
   [
     21,
@@ -247,7 +247,7 @@ const ROWS: readonly Row[] = [
     'head',
     'A headache that comes on within seconds and is the worst ever felt.',
     'bleeding in the brain; meningitis',
-    'thunderclap headache,worst headache,worst headache ever',
+    'thunderclap headache,worst headache,worst headache ever,worst headache of my life,head exploding,sudden headache',
   ],
   [
     22,
@@ -256,7 +256,7 @@ const ROWS: readonly Row[] = [
     'gut',
     'Stools that are black, sticky and smell very strong.',
     'bleeding in the stomach or upper gut; iron tablets (harmless)',
-    'black poo,melaena,tarry stool',
+    'black poo,melaena,tarry stool,black stools,black poop',
   ],
   [
     23,
@@ -265,7 +265,7 @@ const ROWS: readonly Row[] = [
     'bone',
     'A limb that is misshapen, very painful or cannot bear weight after an injury.',
     'falls; road accidents; sports injuries',
-    'fracture,bone fracture',
+    'fracture,bone fracture,broken arm,broken leg,broken wrist,broke my,fractured,bone sticking out',
   ],
   [
     24,
@@ -274,7 +274,7 @@ const ROWS: readonly Row[] = [
     'heart',
     'A racing heart together with light-headedness, chest pain or fainting.',
     'an abnormal heart rhythm; severe dehydration; blood loss',
-    'racing heart,heart racing,dizzy with racing heart',
+    'racing heart,heart racing,dizzy with racing heart,heart racing and dizzy,fast heart rate,heart beating fast',
   ],
   [
     25,
@@ -283,7 +283,7 @@ const ROWS: readonly Row[] = [
     'women',
     'Bleeding from the vagina during pregnancy, with or without pain.',
     'miscarriage; problems with the placenta; an ectopic pregnancy',
-    'pregnancy bleeding,miscarriage',
+    'pregnancy bleeding,miscarriage,bleeding in pregnancy,pregnant and bleeding,losing the baby',
   ],
   [
     26,
@@ -292,7 +292,7 @@ const ROWS: readonly Row[] = [
     'lungs',
     'Something stuck in the throat that blocks breathing or coughing.',
     'food; small objects, especially in children',
-    'something stuck in throat',
+    'something stuck in throat,cant swallow air,food stuck,choked',
   ],
   [
     27,
@@ -301,7 +301,7 @@ const ROWS: readonly Row[] = [
     'injury',
     'A cut that gapes open, is very deep or has something stuck in it.',
     'knives or glass; machinery; animal bites',
-    'deep cut,gash,stab wound',
+    'deep cut,gash,stab wound,bad cut,cut open,gaping wound,stabbed',
   ],
   [
     28,
@@ -310,7 +310,7 @@ const ROWS: readonly Row[] = [
     'mind',
     'A baby who is unusually limp, hard to wake or will not feed.',
     'a serious infection; dehydration; low blood sugar',
-    'limp baby,baby not waking',
+    'limp baby,baby not waking,baby wont wake,lifeless baby,baby not responding,floppy baby',
   ],
   [
     29,
@@ -319,7 +319,7 @@ const ROWS: readonly Row[] = [
     'skin',
     'Spots that stay red or purple when a glass is pressed on them, often with fever.',
     'meningitis or blood poisoning (sepsis)',
-    'non blanching rash,purple spots',
+    'non blanching rash,purple spots,meningitis rash,rash that doesnt fade,glass test',
   ],
   [
     30,
@@ -328,7 +328,7 @@ const ROWS: readonly Row[] = [
     'fever',
     'A temperature of 40 °C (104 °F) or more, or a fever with shivering and confusion.',
     'a severe infection; sepsis; heatstroke',
-    'high temperature,hyperpyrexia',
+    'high temperature,hyperpyrexia,high fever,burning up,very hot,temperature over 40',
   ],
   [
     31,
@@ -337,7 +337,7 @@ const ROWS: readonly Row[] = [
     'fever',
     'Hot, dry skin, confusion and a high temperature after heat exposure.',
     'hot weather; hard exercise in heat; not drinking enough',
-    'sunstroke,overheating',
+    'sunstroke,overheating,heat exhaustion,too hot,heat stroke',
   ],
   [
     32,
@@ -346,7 +346,7 @@ const ROWS: readonly Row[] = [
     'skin',
     'Sudden hives, swelling, wheezing or feeling faint after a trigger.',
     'foods such as nuts; insect stings; medicines',
-    'anaphylaxis,anaphylactic shock',
+    'anaphylaxis,anaphylactic shock,allergic shock,anaphylactic,throat closing,throat swelling,sting allergy,bee sting reaction,wasp sting reaction,nut allergy reaction,food allergy reaction,epipen',
   ],
 
   // yellow: mild, usually self-care
@@ -384,7 +384,7 @@ const ROWS: readonly Row[] = [
     'lungs',
     'An occasional cough without breathlessness.',
     'common cold; throat irritation; smoke or dust',
-    'cough,tickly cough',
+    'cough,tickly cough,a cough',
   ],
   [
     44,
@@ -402,7 +402,7 @@ const ROWS: readonly Row[] = [
     'mouth',
     'Pain or scratchiness in the throat, worse on swallowing.',
     'a viral infection; tonsillitis; shouting or dry air',
-    'throat pain,scratchy throat,pharyngitis,throat,sore throat,scratchy',
+    'throat pain,scratchy throat,pharyngitis,throat,sore throat,scratchy,throat hurts,hurts to swallow,raw throat',
   ],
   [
     46,
@@ -420,7 +420,7 @@ const ROWS: readonly Row[] = [
     'head',
     'A dull ache or pressure across the head.',
     'tension; not drinking enough; eye strain; too little sleep',
-    'headache,head pain,tension headache,head ache,headaches',
+    'headache,head pain,tension headache,head ache,headaches,head hurts,my head hurts,sore head,throbbing head',
   ],
   [
     48,
@@ -456,7 +456,7 @@ const ROWS: readonly Row[] = [
     'gut',
     'Passing stools less often than usual, or hard stools.',
     'too little fibre or water; inactivity; some medicines',
-    'cannot poo,hard stools,blocked up,constipated,cant poo',
+    'cannot poo,hard stools,blocked up,constipated,cant poo,not pooing,cant go to the toilet,hard poo',
   ],
   [
     52,
@@ -465,7 +465,7 @@ const ROWS: readonly Row[] = [
     'gut',
     'Loose, watery stools for a day or two.',
     'a stomach bug; food poisoning; rich food',
-    'diarrhea,loose stools,runs,runny poo,loose poo',
+    'diarrhea,loose stools,runs,runny poo,loose poo,runny tummy,upset tummy',
   ],
   [
     53,
@@ -501,7 +501,7 @@ const ROWS: readonly Row[] = [
     'skin',
     'A small, itchy or sore bump where an insect bit or stung.',
     'mosquitoes; midges; bees and wasps',
-    'bug bite,sting,mosquito bite',
+    'bug bite,sting,mosquito bite,insect sting,bee sting,wasp sting,bitten by insect,bites',
   ],
   [
     57,
@@ -564,7 +564,7 @@ const ROWS: readonly Row[] = [
     'nose',
     'Sneezing, an itchy nose and watery eyes in pollen season.',
     'an allergy to pollen',
-    'pollen allergy,allergic rhinitis,seasonal allergy',
+    'pollen allergy,allergic rhinitis,seasonal allergy,hayfever,pollen',
   ],
   [
     64,
@@ -681,7 +681,7 @@ const ROWS: readonly Row[] = [
     'mind',
     'Feeling more tired than usual.',
     'too little sleep; stress; a recent illness',
-    'fatigue,exhaustion,lack of energy,tired,tired all the time,sleepy,worn out',
+    'fatigue,exhaustion,lack of energy,tired,tired all the time,sleepy,worn out,always tired,no energy,exhausted,drained',
   ],
   [
     77,
@@ -690,7 +690,7 @@ const ROWS: readonly Row[] = [
     'fever',
     'A slightly raised temperature, up to 38.5 °C (101 °F).',
     'a cold or flu; other minor infections',
-    'temperature,raised temperature,feverish,hot,a temperature',
+    'temperature,raised temperature,feverish,hot,a temperature,slight temperature,running a temperature,warm',
   ],
   [
     78,
@@ -699,7 +699,7 @@ const ROWS: readonly Row[] = [
     'nose',
     'A runny or blocked nose, sore throat and sneezing.',
     'cold viruses',
-    'cold,the sniffles',
+    'cold,the sniffles,a cold,head cold,cold symptoms,caught a cold',
   ],
   [
     79,
@@ -735,7 +735,7 @@ const ROWS: readonly Row[] = [
     'gut',
     'Feeling sick without vomiting.',
     'a stomach bug; rich food; travel',
-    'feeling sick,queasy,nauseous,nausea,sick feeling,feel sick',
+    'feeling sick,queasy,nauseous,nausea,sick feeling,feel sick,want to throw up,sick to my stomach',
   ],
   [
     83,
@@ -879,7 +879,7 @@ const ROWS: readonly Row[] = [
     'fever',
     'Fever, aches, tiredness and a cough that come on quickly.',
     'influenza viruses',
-    'influenza,flu like,the flu',
+    'influenza,flu like,the flu,flu symptoms,aching all over,shivery',
   ],
 
   // green: a nurse or doctor can help
@@ -890,7 +890,7 @@ const ROWS: readonly Row[] = [
     'ear',
     'Pain in or around the ear.',
     'an ear infection; a cold; a tooth infection',
-    'ear pain,ear infection,otitis,ear ache,sore ear',
+    'ear pain,ear infection,otitis,ear ache,sore ear,ear hurts,my ear hurts',
   ],
   [
     111,
@@ -899,7 +899,7 @@ const ROWS: readonly Row[] = [
     'bone',
     'Pain or stiffness anywhere along the back.',
     'lifting; bad posture; a strained muscle',
-    'backache,lower back pain,lumbago,sore back,bad back',
+    'backache,lower back pain,lumbago,sore back,bad back,back hurts,my back hurts,back ache',
   ],
   [
     112,
@@ -908,7 +908,7 @@ const ROWS: readonly Row[] = [
     'bone',
     'Pain, stiffness or swelling in one or more joints.',
     'strains; arthritis; gout',
-    'arthritis,painful joints,aching joints',
+    'arthritis,painful joints,aching joints,joints hurt,aching joints,stiff joints',
   ],
   [
     113,
@@ -917,7 +917,7 @@ const ROWS: readonly Row[] = [
     'skin',
     'A red, bumpy or scaly rash that spreads or lasts.',
     'eczema; an allergy; an infection',
-    'rash,hives,eczema,rashes,spots on skin',
+    'rash,hives,eczema,rashes,spots on skin,red rash,itchy rash',
   ],
   [
     114,
@@ -926,7 +926,7 @@ const ROWS: readonly Row[] = [
     'fever',
     'A temperature of 38 °C (100.4 °F) or more for more than two days.',
     'a viral or bacterial infection',
-    'high temperature,pyrexia,hot,a temperature,feverish',
+    'high temperature,pyrexia,hot,a temperature,feverish,running a fever,chills,hot and cold,shivering,feverishness',
   ],
   [
     115,
@@ -935,7 +935,7 @@ const ROWS: readonly Row[] = [
     'gut',
     'Being sick more than once.',
     'a stomach bug; food poisoning; migraine',
-    'throwing up,being sick,puking,vomit,sick,throw up',
+    'throwing up,being sick,puking,vomit,sick,throw up,chucking up,keep being sick',
   ],
   [
     116,
@@ -944,7 +944,7 @@ const ROWS: readonly Row[] = [
     'gut',
     'Loose, watery stools for more than two days.',
     'a stomach bug; food poisoning; antibiotics',
-    'diarrhea,loose motions,the runs,loose poo,runny poo,watery poo',
+    'diarrhea,loose motions,the runs,loose poo,runny poo,watery poo,the trots,watery stools,runny tummy,loose stool',
   ],
   [
     117,
@@ -953,7 +953,7 @@ const ROWS: readonly Row[] = [
     'urine',
     'Pain or stinging when passing urine.',
     'a urine infection; a sexually transmitted infection',
-    'painful urination,cystitis,burning pee,UTI,stinging pee,burning wee,stings when peeing',
+    'painful urination,cystitis,burning pee,UTI,stinging pee,burning wee,stings when peeing,burns when i pee,pee burns,painful pee,wee stings,stinging when peeing,bladder infection',
   ],
   [
     118,
@@ -962,7 +962,7 @@ const ROWS: readonly Row[] = [
     'urine',
     'Needing to pass urine more often than usual.',
     'a urine infection; drinking more; diabetes; a large prostate',
-    'peeing often,urinating often,pee a lot,weeing often,wee a lot',
+    'peeing often,urinating often,pee a lot,weeing often,wee a lot,peeing a lot,need to pee all the time,weeing a lot',
   ],
   [
     119,
@@ -971,7 +971,7 @@ const ROWS: readonly Row[] = [
     'head',
     'Feeling light-headed, off balance or that the room is spinning.',
     'an inner-ear problem; low blood pressure; dehydration',
-    'vertigo,light headed,giddy,dizzy,woozy,spinning,room spinning',
+    'vertigo,light headed,giddy,dizzy,woozy,spinning,room spinning,feel dizzy,head spinning,lightheaded,unsteady',
   ],
   [
     120,
@@ -980,7 +980,7 @@ const ROWS: readonly Row[] = [
     'mouth',
     'Throbbing pain in a tooth or the jaw.',
     'tooth decay; an abscess; a cracked tooth',
-    'tooth pain,dental pain,tooth ache,sore tooth',
+    'tooth pain,dental pain,tooth ache,sore tooth,tooth hurts,teeth hurt,sore teeth',
   ],
   [
     121,
@@ -989,7 +989,7 @@ const ROWS: readonly Row[] = [
     'eye',
     'A red, sticky or sore eye.',
     'conjunctivitis; a scratch; an allergy',
-    'pink eye,conjunctivitis,sticky eye,bloodshot eye',
+    'pink eye,conjunctivitis,sticky eye,bloodshot eye,red eyes,bloodshot eyes,sticky eyes',
   ],
   [
     122,
@@ -1016,7 +1016,7 @@ const ROWS: readonly Row[] = [
     'mind',
     'Feeling worried, tense or panicky much of the time.',
     'stress; life changes; an anxiety disorder',
-    'worry,panic,nervousness,stress,anxious,panic attack,nervous,worried',
+    'worry,panic,nervousness,stress,anxious,panic attack,nervous,worried,panic attacks,anxious,stressed,on edge,worrying',
   ],
   [
     125,
@@ -1025,7 +1025,7 @@ const ROWS: readonly Row[] = [
     'mind',
     'Feeling sad, empty or uninterested for more than two weeks.',
     'depression; grief; stress',
-    'depression,feeling down,sadness,depressed,sad,feeling low',
+    'depression,feeling down,sadness,depressed,sad,feeling low,feeling sad,unhappy,feeling hopeless',
   ],
   [
     126,
@@ -1034,7 +1034,7 @@ const ROWS: readonly Row[] = [
     'mind',
     'Trouble falling or staying asleep.',
     'stress; caffeine; pain; shift work',
-    "insomnia,cannot sleep,sleeplessness,can't sleep,cant sleep,sleepless",
+    "insomnia,cannot sleep,sleeplessness,can't sleep,cant sleep,sleepless,cant get to sleep,lying awake,waking at night",
   ],
   [
     127,
@@ -1043,7 +1043,7 @@ const ROWS: readonly Row[] = [
     'bone',
     'A swollen, painful ankle after twisting it.',
     'a stretched or torn ligament',
-    'twisted ankle,ankle sprain',
+    'twisted ankle,ankle sprain,twisted my ankle,rolled ankle,sprain',
   ],
   [
     128,
@@ -1079,7 +1079,7 @@ const ROWS: readonly Row[] = [
     'lungs',
     'A whistling sound when breathing.',
     'asthma; a chest infection; an allergy',
-    'whistling breath,wheeze,wheezy',
+    'whistling breath,wheeze,wheezy,asthma,wheezy chest,tight wheezy chest',
   ],
   [
     132,
@@ -1088,7 +1088,7 @@ const ROWS: readonly Row[] = [
     'lungs',
     'A cough that brings up yellow or green mucus.',
     'a chest infection; bronchitis',
-    'chesty cough,productive cough,mucus,phlegm,chesty',
+    'chesty cough,productive cough,mucus,phlegm,chesty,coughing up phlegm,coughing mucus,chest infection',
   ],
   [
     133,
@@ -1115,7 +1115,7 @@ const ROWS: readonly Row[] = [
     'gut',
     'Pain or cramps in the belly that come and go.',
     'a stomach bug; wind; constipation; period pain',
-    'tummy ache,belly ache,abdominal pain,stomach pain,tummy pain,belly pain,stomach cramps',
+    'tummy ache,belly ache,abdominal pain,stomach pain,tummy pain,belly pain,stomach cramps,tummy hurts,belly hurts,stomach hurts',
   ],
   [
     136,
@@ -1124,7 +1124,7 @@ const ROWS: readonly Row[] = [
     'lungs',
     'Getting out of breath more easily than usual when active.',
     'unfitness; asthma; anaemia; a heart problem',
-    'breathlessness,out of breath,winded,breathless when walking,puffed',
+    'breathlessness,out of breath,winded,breathless when walking,puffed,out of breath walking,breathless on stairs,breathless when exercising',
   ],
   [
     137,
@@ -1187,7 +1187,7 @@ const ROWS: readonly Row[] = [
     'injury',
     'A bite or scratch from a dog, cat or other animal.',
     'pets; stray or wild animals',
-    'dog bite,cat bite',
+    'dog bite,cat bite,bitten by a dog,dog bit me,human bite',
   ],
   [
     144,
@@ -1304,7 +1304,7 @@ const ROWS: readonly Row[] = [
     'skin',
     'An itchy rash or sneezing after a trigger, without swelling or breathing trouble.',
     'foods; plants; pets; medicines',
-    'allergy',
+    'allergy,allergic reaction,mild allergy,allergic',
   ],
   [
     158,
@@ -1340,7 +1340,7 @@ const ROWS: readonly Row[] = [
     'fever',
     'Thirst, dark urine, dizziness and a dry mouth.',
     'vomiting or diarrhoea; heat; not drinking enough',
-    'dehydrated,thirsty',
+    'dehydrated,thirsty,not drinking enough,very thirsty',
   ],
   [
     162,
@@ -1397,7 +1397,7 @@ const ROWS: readonly Row[] = [
     'fever',
     'Feeling cold when others do not, with tiredness or weight gain.',
     'an underactive thyroid; anaemia',
-    'cold intolerance',
+    'cold intolerance,always cold,cold all the time',
   ],
   [
     212,
@@ -1425,7 +1425,7 @@ const ROWS: readonly Row[] = [
     'women',
     'A new lump, thickening or change in a breast.',
     'harmless cysts; breast cancer',
-    'breast lump',
+    'breast lump,breast lumps',
   ],
   [
     182,
@@ -1434,7 +1434,7 @@ const ROWS: readonly Row[] = [
     'skin',
     'A lump under the skin that grows or does not go away.',
     'cysts; fatty lumps; swollen glands; tumours',
-    'lump,swelling',
+    'lump,swelling,lumps,a lump',
   ],
   [
     183,
@@ -1443,7 +1443,7 @@ const ROWS: readonly Row[] = [
     'urine',
     'Urine that is pink, red or brown.',
     'a urine infection; kidney stones; a bladder or kidney problem',
-    'haematuria,red urine,bloody pee,blood in pee,blood in wee',
+    'haematuria,red urine,bloody pee,blood in pee,blood in wee,pink pee',
   ],
   [
     184,
@@ -1461,7 +1461,7 @@ const ROWS: readonly Row[] = [
     'lungs',
     'A cough that has lasted more than three weeks.',
     'asthma; smoking; tuberculosis; a lung disease',
-    'persistent cough,long cough,chronic cough',
+    'persistent cough,long cough,chronic cough,cough that wont go away,coughing for weeks',
   ],
   [
     186,
@@ -1578,7 +1578,7 @@ const ROWS: readonly Row[] = [
     'eye',
     'Sight that becomes blurry or misty over days or weeks.',
     'needing glasses; cataracts; diabetes',
-    'blurry vision,misty vision,blurry,fuzzy vision',
+    'blurry vision,misty vision,blurry,fuzzy vision,blurry eyes,cant see clearly',
   ],
   [
     200,
@@ -1669,6 +1669,169 @@ const ROWS: readonly Row[] = [
     'Swollen ankles together with breathlessness when lying flat.',
     'heart failure; kidney disease',
     'heart failure',
+  ],
+  // added for the complaints people name in their own words
+  [
+    213,
+    'Testicle pain',
+    O,
+    'urine',
+    'Pain or swelling in one or both testicles; sudden severe pain can be a twisted testicle, which needs surgery within hours.',
+    'a twisted testicle (torsion); an infection; an injury; a hernia',
+    'testicular pain,pain in testicles,sore testicles,sore balls,ball pain,testicle hurts,swollen testicle,groin pain',
+  ],
+  [
+    214,
+    'Low blood sugar',
+    O,
+    'blood',
+    'Shaking, sweating, hunger and confusion when blood sugar drops, mostly in people who take medicine for diabetes.',
+    'diabetes medicines or insulin; a missed meal; exercise; alcohol',
+    'hypo,hypoglycaemia,hypoglycemia,sugar low,low sugar,having a hypo,diabetic hypo',
+  ],
+  [
+    215,
+    'Feeling very cold',
+    O,
+    'fever',
+    'Being very cold with hard shivering, or no longer shivering but drowsy, clumsy or confused.',
+    'being outdoors in the cold or wet; cold water; an older or frail person in a cold home',
+    'hypothermia,freezing,very cold,shivering uncontrollably,frostbite,cant get warm',
+  ],
+  [
+    216,
+    'Eye injury',
+    O,
+    'eye',
+    'A blow to the eye, a cut on it, something that hit it at speed, or a chemical splashed into it.',
+    'a knock or a fall; flying metal or wood; household or garden chemicals',
+    'hurt my eye,hit in the eye,black eye,chemical in eye,something in my eye,scratched eye,eye cut,poked eye',
+  ],
+  [
+    217,
+    'Snake bite',
+    O,
+    'injury',
+    'A bite from a snake, with pain, swelling or feeling unwell after it.',
+    'a venomous snake; a bite that is not venomous still needs cleaning',
+    'bitten by a snake,snakebite,adder bite,venomous bite,spider bite,scorpion sting',
+  ],
+  [
+    218,
+    'Electric shock',
+    O,
+    'injury',
+    'Touching a live electric current, even when the person seems well afterwards.',
+    'faulty wiring or appliances; lightning',
+    'electrocuted,electrocution,shocked by electricity,struck by lightning',
+  ],
+  [
+    219,
+    'Swallowed an object',
+    O,
+    'gut',
+    'A child or an adult has swallowed something that is not food, such as a button battery, a magnet or a coin.',
+    'small toys; button batteries; magnets; coins',
+    'swallowed a battery,swallowed a coin,swallowed magnet,swallowed something,swallowed a toy',
+  ],
+  [
+    220,
+    'Baby moving less in pregnancy',
+    O,
+    'women',
+    'An unborn baby moving less than usual, or not at all, from the middle of pregnancy on.',
+    'a baby in difficulty; sometimes nothing is wrong, but only a check can tell',
+    'reduced fetal movements,baby not moving,baby moving less,fewer kicks,no kicks',
+  ],
+  [
+    221,
+    'Fever in a young baby',
+    O,
+    'fever',
+    'A temperature of 38 °C or more in a baby under three months old.',
+    'an infection, which young babies fight less well',
+    'baby fever,newborn fever,baby temperature,baby hot,infant fever',
+  ],
+  [
+    222,
+    'Near drowning',
+    O,
+    'lungs',
+    'Having been under water and rescued, even when the person now seems well.',
+    'swimming; bath time in babies and young children; falling into water',
+    'drowning,nearly drowned,inhaled water,pulled from water',
+  ],
+  [
+    223,
+    'Lump in a testicle',
+    B,
+    'urine',
+    'A new lump, swelling or change in the feel of a testicle, whether or not it hurts.',
+    'a harmless cyst; a swollen vein; testicular cancer',
+    'testicular lump,testicle lump,lump on testicle,lump in balls,swelling in scrotum',
+  ],
+  [
+    224,
+    'High blood sugar reading',
+    B,
+    'blood',
+    'A blood sugar reading that stays high, with thirst or passing much urine.',
+    'diabetes that is not yet known or not well controlled; an infection; steroid medicines',
+    'high sugar,sugar high,hyperglycaemia,hyperglycemia,high glucose',
+  ],
+  [
+    225,
+    'Leaking urine',
+    G,
+    'urine',
+    'Passing urine without meaning to, when coughing, laughing or with a sudden urge.',
+    'weak pelvic floor muscles after childbirth or the menopause; an enlarged prostate; a urine infection',
+    'incontinence,bladder leaks,wetting myself,leaky bladder,wetting the bed,bedwetting',
+  ],
+  [
+    226,
+    'Missed period',
+    G,
+    'women',
+    'A period that is late or has not come at all.',
+    'pregnancy; stress; weight change; hormone conditions; the menopause',
+    'late period,no period,period late,missed my period,could i be pregnant',
+  ],
+  [
+    227,
+    'Erection problems',
+    G,
+    'urine',
+    'Trouble getting or keeping an erection.',
+    'stress or tiredness; alcohol; diabetes; heart and blood vessel disease; some medicines',
+    'erectile dysfunction,impotence,cant get an erection',
+  ],
+  [
+    228,
+    'Something stuck in the ear or nose',
+    G,
+    'ear',
+    'A small object or an insect in the ear or up the nose.',
+    'children pushing in beads, food or small toys; insects',
+    'object in ear,object in nose,bead in nose,bug in ear,insect in ear,something in my ear',
+  ],
+  [
+    229,
+    'Piles',
+    Y,
+    'gut',
+    'Swollen veins in and around the bottom that itch, ache or bleed a little after a poo.',
+    'straining on the toilet; constipation; pregnancy; lifting heavy things',
+    'haemorrhoids,hemorrhoids,itchy bottom,sore bottom,lump at bottom',
+  ],
+  [
+    230,
+    'Threadworms',
+    Y,
+    'gut',
+    'Tiny white worms in poo and an itchy bottom, worse at night, mostly in children.',
+    'worm eggs passed on by hands, food or bedding',
+    'worms,pinworms,itchy bottom at night,worms in poo',
   ],
 ];
 

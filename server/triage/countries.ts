@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module';
 import type { Countries } from 'world-countries';
+import { regionNames, STYLES } from './regionNames';
 
 // Read through require: the package's ESM entry imports JSON without an import attribute, which Node rejects.
 const worldCountries = createRequire(import.meta.url)('world-countries/countries.json') as Countries;
@@ -196,53 +197,99 @@ export function currencyOf(country: Country | undefined): string {
  * leading "The" do not count.
  */
 export function foldCountryName(name: string): string {
-  return name
-    .normalize('NFKD')
-    .replace(/\p{M}/gu, '')
-    .toLowerCase()
-    .replace(/&/g, ' and ')
-    .replace(/\bst\.?(?=\s)/g, 'saint')
-    .replace(/[^\p{L}\p{N}]+/gu, ' ')
-    .trim()
-    .replace(/^the /, '');
+  return (
+    name
+      .normalize('NFKD')
+      // Accents only: the vowel signs of Khmer or Bengali are letters ("Togo" and "Tonga" differ by them).
+      .replace(/[\u0300-\u036f]/g, '')
+      .toLowerCase()
+      .replace(/&/g, ' and ')
+      .replace(/\bst\.?(?=\s)/g, 'saint')
+      .replace(/[^\p{L}\p{M}\p{N}]+/gu, ' ')
+      .trim()
+      .replace(/^the /, '')
+  );
 }
 
 const byId = new Map(COUNTRIES.map((c) => [c.id, c]));
+const byIso = new Map(COUNTRIES.map((c) => [c.iso2, c]));
 
 /**
- * Names in three tiers, an earlier tier never overruled by a later one: English short names; then
- * official names, the data's alternative spellings and the aliases above; then the names in other
- * languages that the data ships (its translations and each country's names in its own languages). Within
- * the last tier a name that two countries bear ("Kongo" is one Congo in Czech, the other in Swedish) names
- * neither.
+ * The names a lookup answers at once, in two tiers, an earlier tier never overruled by a later one:
+ * English short names; then the aliases above and ICU's English names ("Myanmar (Burma)", "Hong Kong
+ * SAR China").
  */
 const byName = new Map<string, Country>();
 {
-  const byIso = new Map(COUNTRIES.map((c) => [c.iso2, c]));
   for (const c of COUNTRIES) byName.set(foldCountryName(c.name), c);
+  const english = STYLES.map((style) => new Intl.DisplayNames(['en'], { type: 'region', style }));
   for (const w of worldCountries) {
     const c = byIso.get(w.cca2)!;
-    const names = [w.name.official, ...w.altSpellings.filter((n) => foldCountryName(n).length > 2)];
-    for (const n of [...names, ...(ALIASES[w.cca2] ?? [])]) {
+    for (const n of [...(ALIASES[w.cca2] ?? []), ...english.map((e) => e.of(w.cca2) ?? '')]) {
       const key = foldCountryName(n);
       if (key !== '' && !byName.has(key)) byName.set(key, c);
     }
   }
-  const foreign = new Map<string, Country | null>();
+}
+
+/**
+ * The last tiers: first the names ICU carries for every language it knows, then those the country data
+ * ships (official names, alternative spellings, translations and each country's names in its own
+ * languages), which only add names ICU lacks. ICU's are the better kept: the data gives British Indian
+ * Ocean Territory India's Korean name, and French Guiana the official name "Guiana", Guyana's name in
+ * Portuguese. Within each, a name that two countries bear, in one language or in two ("Kongo" is
+ * one Congo in Akan, the other in Swedish), names neither: the lookup cannot tell which language the phone
+ * speaks.
+ */
+function* foreignSteps(): Generator<void, Map<string, Country>> {
+  const icu = yield* regionNames([...byIso.keys()], foldCountryName);
+  const shipped = new Map<string, string | null>();
   for (const w of worldCountries) {
-    const c = byIso.get(w.cca2)!;
     const names = [...Object.values(w.translations), ...Object.values(w.name.native ?? {})].flatMap((t) => [
       t.common,
       t.official,
     ]);
-    for (const n of names) {
+    // Two-letter spellings are codes, not names.
+    for (const n of [
+      w.name.official,
+      ...w.altSpellings.filter((a) => foldCountryName(a).length > 2),
+      ...names,
+    ]) {
       const key = foldCountryName(n);
-      if (key.length < 2 || byName.has(key)) continue;
-      const earlier = foreign.get(key);
-      foreign.set(key, earlier === undefined || earlier === c ? c : null);
+      const earlier = shipped.get(key);
+      shipped.set(key, earlier === undefined || earlier === w.cca2 ? w.cca2 : null);
     }
   }
-  for (const [key, c] of foreign) if (c) byName.set(key, c);
+  const found = new Map<string, Country>();
+  for (const tier of [icu, shipped])
+    for (const [key, iso] of tier) {
+      if (key.length < 2 || byName.has(key) || found.has(key) || (tier === shipped && icu.has(key))) continue;
+      if (iso) found.set(key, byIso.get(iso)!);
+    }
+  return found;
+}
+
+let steps: Generator<void, Map<string, Country>> | undefined;
+let foreignNames: Map<string, Country> | undefined;
+
+/** One step of the last tier's making; true once it is made. */
+function step(): boolean {
+  if (foreignNames) return true;
+  steps ??= foreignSteps();
+  const next = steps.next();
+  if (next.done) foreignNames = next.value;
+  return next.done === true;
+}
+
+/**
+ * Makes the names in other languages between other work, one short step per turn of the event loop, so
+ * that a running service has them ready without holding up its start or its answers meanwhile.
+ */
+export function prepareCountryNames(): Promise<void> {
+  return new Promise((done) => {
+    const next = () => (step() ? done() : setImmediate(next));
+    setImmediate(next);
+  });
 }
 
 export function countryById(id: number): Country | undefined {
@@ -251,8 +298,14 @@ export function countryById(id: number): Country | undefined {
 
 /**
  * Lookup by short name, official name, a common alternative spelling or alias, or a name in another
- * language; case, accents and punctuation do not count.
+ * language that the country data or ICU carries; case, accents and punctuation do not count.
  */
 export function countryByName(name: string): Country | undefined {
-  return byName.get(foldCountryName(name));
+  const key = foldCountryName(name);
+  const known = byName.get(key);
+  if (known) return known;
+  // A name in another language before those are all made: the rest is made now, so that an answer
+  // never depends on how long the service has been running.
+  for (let done = step(); !done; done = step());
+  return foreignNames!.get(key);
 }

@@ -17,8 +17,10 @@ import { COLOUR_CODES, searchSymptoms, symptomById, words } from './symptoms';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-/** Search texts whose answers are kept; the catalogue's names and lay words hold about 9,300 texts. */
+/** Search texts whose answers are kept: past them an answer is ranked afresh (a fraction of a millisecond). */
 const SEARCH_ANSWERS_KEPT = 20_000;
+/** Longer forms are answered but not kept: a search is a few words, and the kept ones must stay small. */
+const SEARCH_FORM_KEPT_MAX = 200;
 
 /** Advice forms whose answers are kept: one per user, colours and country; the form names the user too. */
 const ADVICE_FORMS_KEPT = 20_000;
@@ -63,9 +65,10 @@ export async function registerTriage(api: FastifyInstance, { db }: TriageDeps): 
           found.map((s) => ({ symptom_id: String(s.id), color_id: String(s.colour), symptom_name: s.name })),
         ),
       );
-      // Only parts of the catalogue's own texts find anything, so the answers kept are bounded by them,
-      // whatever else is asked; the limit is a second guard.
-      if (found.length > 0 && searches.size < SEARCH_ANSWERS_KEPT) searches.set(text, body);
+      // Slips of the keyboard find something too, so texts that find anything are unbounded: the limit
+      // keeps the memory bounded whatever is asked.
+      if (found.length > 0 && text.length <= SEARCH_FORM_KEPT_MAX && searches.size < SEARCH_ANSWERS_KEPT)
+        searches.set(text, body);
     }
     return body;
   };
@@ -77,8 +80,9 @@ export async function registerTriage(api: FastifyInstance, { db }: TriageDeps): 
     if (known !== undefined) return void reply.type(JSON_TYPE).send(known);
     const text = words(requireFields(req.body, 'q').q);
     const body = answer(text);
-    if (searches.has(text) && searchForms.size < SEARCH_ANSWERS_KEPT)
-      searchForms.set(req.body as string, body);
+    const form = req.body as string;
+    if (searches.has(text) && form.length <= SEARCH_FORM_KEPT_MAX && searchForms.size < SEARCH_ANSWERS_KEPT)
+      searchForms.set(form, body);
     reply.type(JSON_TYPE).send(body);
   });
 

@@ -1,4 +1,5 @@
 import { type Area, CATALOGUE, type CatalogueEntry, type ColourId, MERGED_IDS } from './catalogue';
+import { Search } from './search';
 
 export type { Area, ColourId } from './catalogue';
 
@@ -88,50 +89,15 @@ export function words(s: string): string {
     .join(' ');
 }
 
-interface Indexed {
-  symptom: Symptom;
-  /** The name's words, after a blank: " sore throat". */
-  name: string;
-  /** The lay words, each after a line break: "\nthroat pain\nscratchy throat". */
-  synonyms: string;
-}
-
-// In alphabetical order of the names, so that a stable sort by rank keeps names alphabetical within a rank.
-const INDEX: readonly Indexed[] = [...SYMPTOMS]
-  .sort((a, b) => a.name.localeCompare(b.name, 'en'))
-  .map((s) => ({
-    symptom: s,
-    name: ` ${words(s.name)}`,
-    synonyms: s.synonyms.map((w) => `\n${words(w)}`).join(''),
-  }));
-
-/** Inside a word only from this many letters on: compounds ("toothache") yes, "pee" in "speech" no. */
-const INNER_FROM = 4;
+const INDEX = new Search(
+  SYMPTOMS.map((s) => ({ item: s, name: s.name, phrases: s.synonyms, urgent: s.colour === 1 })),
+  words,
+);
 
 /**
- * Ranks matches of a search text, matched at the start of a word: names that start with it, then names
- * with a word that starts with it, then symptoms whose lay words start with it, then those with a lay word
- * that does, and last, from four letters on, names and then lay words that hold it inside a word.
- * Alphabetical within a rank. A blank text matches nothing: the picker clears its list for it anyway.
+ * The symptoms a search text finds, best first (how matching and ranking work: `Search`). A blank text
+ * finds nothing: the picker clears its list for it anyway.
  */
 export function searchSymptoms(text: string): Symptom[] {
-  const q = words(text);
-  if (q === '') return [];
-  const atStart = `\n${q}`;
-  const atWord = ` ${q}`;
-  const inner = q.length >= INNER_FROM;
-  const ranked: { rank: number; symptom: Symptom }[] = [];
-  for (const e of INDEX) {
-    let rank: number;
-    if (e.name.startsWith(atWord)) rank = 0;
-    else if (e.name.includes(atWord)) rank = 1;
-    else if (e.synonyms.includes(atStart)) rank = 2;
-    else if (e.synonyms.includes(atWord)) rank = 3;
-    else if (inner && e.name.includes(q)) rank = 4;
-    else if (inner && e.synonyms.includes(q)) rank = 5;
-    else continue;
-    ranked.push({ rank, symptom: e.symptom });
-  }
-  ranked.sort((a, b) => a.rank - b.rank);
-  return ranked.map((r) => r.symptom);
+  return INDEX.search(text).map((m) => m.item);
 }

@@ -353,6 +353,93 @@ describe('requests that never reach a route', () => {
     expect((await svc.call('GET', '/api/resion')).status).toBe(200);
   });
 
+  it.each([
+    ['DELETE', '/api/user_login', 'POST, OPTIONS'],
+    ['GET', '/api/search_symptom', 'POST, OPTIONS'],
+    ['POST', '/api/resion', 'GET, HEAD, OPTIONS'],
+    ['GET', '/api/update_user', 'PUT, OPTIONS'],
+    ['POST', '/api/get_user_byid/7', 'GET, HEAD, OPTIONS'],
+    ['PATCH', '/directory/doctordetailsnew/3', 'GET, HEAD, OPTIONS'],
+  ])('%s %s is 405 with Allow: %s and a msg', async (method, path, allow) => {
+    const r = await svc.call(method, path, method === 'GET' ? undefined : 'q=1');
+    expect(r.status).toBe(405);
+    expect(r.headers.get('allow')).toBe(allow);
+    expect(r.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(r.json).toEqual({ msg: expect.stringContaining(allow) });
+  });
+
+  it('a path that no method takes is still 404', async () => {
+    for (const path of ['/api/nothing', '/api/get_user_byid/', '/api/user_login/x']) {
+      const r = await svc.call('POST', path, 'q=1');
+      expect([r.status, r.headers.get('allow')]).toEqual([404, null]);
+    }
+  });
+
+  it.each([
+    ['no Host in HTTP/1.1', 400, 'GET /api/resion HTTP/1.1\r\nConnection: close\r\n\r\n'],
+    [
+      'an Expect other than 100-continue',
+      417,
+      'POST /api/search_symptom HTTP/1.1\r\nHost: x\r\nExpect: 202-accepted\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 6\r\nConnection: close\r\n\r\n',
+    ],
+  ])('%s is refused with %i, a msg and the headers of every refusal', async (_name, status, bytes) => {
+    const answer = await rawRequest(svc.address, bytes);
+    expect(answer.startsWith(`HTTP/1.1 ${status} `)).toBe(true);
+    const head = answer.slice(0, answer.indexOf('\r\n\r\n')).toLowerCase();
+    expect(head).toContain('x-content-type-options: nosniff');
+    expect(head).toContain('cache-control: no-store');
+    expect(head).toContain('content-type: application/json');
+    expect(bodyOf(answer)).toEqual({ msg: expect.any(String) });
+  });
+
+  it('HTTP/1.0 without Host and an Expect of 100-continue are served', async () => {
+    const old = await rawRequest(svc.address, 'GET /api/resion HTTP/1.0\r\n\r\n');
+    expect(old.startsWith('HTTP/1.1 200 ')).toBe(true);
+    const form = 'q=head';
+    const continued = await rawRequest(
+      svc.address,
+      `POST /api/search_symptom HTTP/1.1\r\nHost: x\r\nExpect: 100-continue\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${form.length}\r\nConnection: close\r\n\r\n${form}`,
+    );
+    expect(continued).toMatch(/^HTTP\/1.1 100 Continue\r\n\r\nHTTP\/1.1 200 /);
+  });
+
+  it('sixteen slow 5 MiB sign-in bodies each read their 413 after sending everything', async () => {
+    const { hostname, port } = new URL(svc.address);
+    const size = 5 * 1024 * 1024;
+    const chunk = Buffer.alloc(64 * 1024, 'a');
+    // Like most clients, this one reads its answer only once the whole request is out.
+    const send = () =>
+      new Promise<string>((resolve) => {
+        const socket = connect(Number(port), hostname);
+        socket.pause();
+        let answer = '';
+        socket.on('data', (d) => {
+          answer += d;
+        });
+        socket.on('error', () => resolve(`lost after ${answer.length} bytes read`));
+        socket.on('close', () => resolve(answer));
+        socket.write(
+          `POST /api/user_login HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${size}\r\n\r\n`,
+        );
+        let sent = 0;
+        const pace = setInterval(() => {
+          if (socket.destroyed) return clearInterval(pace);
+          if (sent >= size) {
+            clearInterval(pace);
+            socket.resume();
+            return void setTimeout(() => socket.end(), 50);
+          }
+          socket.write(chunk);
+          sent += chunk.length;
+        }, 8);
+      });
+    const answers = await Promise.all(Array.from({ length: 16 }, send));
+    expect(answers.map((a) => a.slice(0, a.indexOf('\r\n')))).toEqual(
+      Array(16).fill('HTTP/1.1 413 Payload Too Large'),
+    );
+    expect(bodyOf(answers[0]!)).toEqual({ msg: expect.stringMatching(/larger than/) });
+  });
+
   it('a bare OPTIONS without preflight headers is no fault', async () => {
     const r = await svc.call('OPTIONS', '/api/user_login');
     expect(r.status).toBe(204);

@@ -1,10 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../server/app';
 import { COUNTRIES, countryById, countryByName } from '../../server/triage/countries';
-import { SYMPTOMS } from '../../server/triage/symptoms';
+import { oneSlip, Search } from '../../server/triage/search';
+import { SYMPTOMS, searchSymptoms, words } from '../../server/triage/symptoms';
 import { buildConfig } from '../../src/global/config';
 import { createServices } from '../../src/services';
 import { FetchTransport } from '../../src/services/http';
@@ -154,41 +156,99 @@ describe('search_symptom', () => {
       (e) => e.symptom_name,
     );
 
-  it('ranks name starts first, then word starts, then lay words, and inner matches last', async () => {
-    expect(await names('head')).toEqual([
-      'Head injury',
-      'Head lice',
-      'Frequent headaches',
-      'Mild headache',
-      'Sudden severe headache',
-      'Hangover', // "headache after drinking"
-      'Dizziness', // "light headed"
-    ]);
-    // Inside a word only from four letters on, for compounds such as "toothache".
-    expect(await names('ache')).toEqual([
-      'Muscle ache',
-      'Stomach ache',
-      'Earache', // "ear ache"
-      'Mild headache', // "head ache"
-      'Toothache', // "tooth ache"
-      'Frequent headaches',
-      'Mild toothache',
-      'Sudden severe headache',
-      'Back pain', // "backache"
-      'Hangover', // "headache after drinking"
-    ]);
+  it.each([
+    // Emergencies in lay words, apostrophe or none
+    ["can't breathe", 'Difficulty breathing'],
+    ['cant breathe', 'Difficulty breathing'],
+    ['cannot breathe', 'Difficulty breathing'],
+    ['trouble breathing', 'Difficulty breathing'],
+    ['hard to breathe', 'Difficulty breathing'],
+    ['not breathing', 'Unconsciousness'],
+    ['heart attack', 'Chest pain'],
+    ['tight chest', 'Chest pain'],
+    ['kill myself', 'Thoughts of suicide'],
+    ['collapsed', 'Fainting'],
+    ['blacked out', 'Fainting'],
+    ['coughing blood', 'Coughing up blood'],
+    ['seizures', 'Seizure'],
+    ['throat swelling', 'Severe allergic reaction'],
+    ['snake bite', 'Snake bite'],
+    ['asthma', 'Difficulty breathing'],
+    ['confused', 'Sudden confusion'],
+    ['hit my head', 'Head injury'],
+    ['took too many pills', 'Poisoning'],
+    // The serious entry first when it matches as well as the rest
+    ['shortness of breath', 'Difficulty breathing'],
+    ['allergic reaction', 'Severe allergic reaction'],
+    ['sting', 'Severe allergic reaction'],
+    ['coughing', 'Coughing up blood'],
+    ['fevers', 'Very high fever'],
+    // Slips of the keyboard in words of five letters or more
+    ['diarrea', 'Diarrhoea'],
+    ['nausia', 'Mild nausea'],
+    ['dizzyness', 'Fast heartbeat with dizziness'],
+    ['hedache', 'Sudden severe headache'],
+    ['vomitting', 'Vomiting blood'],
+    ['tootache', 'Toothache'],
+    ['sore thraot', 'Sore throat'],
+    ['diarh', 'Diarrhoea'],
+    // Plurals and other forms of a word
+    ['blisters', 'Blister'],
+    ['bruises', 'Bruise'],
+    ['migraines', 'Migraine'],
+    ['sneezing', 'Sneezing'],
+    ['sprained ankles', 'Sprained ankle'],
+    // The complaints added
+    ['testicular pain', 'Testicle pain'],
+    ['low blood sugar', 'Low blood sugar'],
+    ['hypo', 'Low blood sugar'],
+    ['feeling very cold', 'Feeling very cold'],
+    ['eye injury', 'Eye injury'],
+    ['chemical in eye', 'Eye injury'],
+    ['piles', 'Piles'],
+    // As before: lay words, word starts, the apostrophe
+    ['dizzy', 'Fast heartbeat with dizziness'],
+    ['painful periods', 'Period pain'],
+    ['sore thr', 'Sore throat'],
+    ['throat', 'Severe allergic reaction'], // "throat closing"
+    ['sore throat', 'Sore throat'],
+    ['throwing', 'Vomiting blood'],
+    ['throwing up', 'Vomiting blood'],
+    ['being sick', 'Vomiting'],
+    ['athletes', "Athlete's foot"],
+    ["athlete's foot", "Athlete's foot"],
+    ['cant sleep', 'Difficulty sleeping'],
+    ['my head hurts', 'Mild headache'],
+    // Small words need not meet, but a text that holds them ranks higher
+    ['pain in my chest', 'Chest pain'],
+    ['a cold', 'Common cold'],
+    ['bad breath', 'Bad breath'],
+  ])('%j finds %j first', async (q, first) => {
+    expect((await names(q))[0]).toBe(first);
   });
 
   it.each([
-    ['dizzy', 'Dizziness'],
-    ['painful periods', 'Period pain'],
-    ['sore thr', 'Sore throat'],
-    ['throat', 'Sore throat'],
-    ['throwing', 'Vomiting'],
-    ['athletes', "Athlete's foot"],
-    ['cant sleep', 'Difficulty sleeping'],
-  ])('finds %j by lay words and word starts, %j first', async (q, first) => {
-    expect((await names(q))[0]).toBe(first);
+    ['breathing trouble', 'trouble breathing'],
+    ['chest tight', 'tight chest'],
+    ['breath of shortness', 'shortness of breath'],
+    ['blood coughing', 'coughing blood'],
+    ['throat sore', 'sore throat'],
+  ])('finds the same for %j as for %j: words in any order', async (a, b) => {
+    const found = await names(a);
+    expect(found.length).toBeGreaterThan(0);
+    expect(found[0]).toBe((await names(b))[0]);
+  });
+
+  it('finds every grade of a complaint, the orange one first, and no slip for a word it knows', async () => {
+    const cough = await names('coughing');
+    expect(cough).toEqual(
+      expect.arrayContaining(['Mild cough', 'Dry cough', 'Cough with phlegm', 'Cough for three weeks']),
+    );
+    expect(cough).not.toContain('Dry skin'); // "rough skin" is one slip from "cough", but "coughing" is a word
+    const fever = await names('fever');
+    expect(fever.slice(0, 3)).toEqual(['Very high fever', 'Stiff neck with fever', 'Fever in a young baby']);
+    expect(fever.indexOf('Fever')).toBe(3); // the whole name before "Mild fever" and "Hay fever"
+    expect(fever).toContain('Cold sore'); // "fever blister"
   });
 
   it('does not match inside words for short texts: "pee" is no speech problem', async () => {
@@ -197,6 +257,8 @@ describe('search_symptom', () => {
     expect(pee).toEqual(
       expect.arrayContaining(['Blood in urine', 'Difficulty passing urine', 'Frequent urination']),
     );
+    // From four letters on it does, for compounds.
+    expect(await names('ache')).toEqual(expect.arrayContaining(['Toothache', 'Earache', 'Back pain']));
   });
 
   it('grades one complaint once: period pain has one entry, and its old id still answers', async () => {
@@ -215,18 +277,124 @@ describe('search_symptom', () => {
     expect(await names('Diarrhœa')).toEqual(await names('diarrhoea'));
   });
 
-  it('finds symptoms by lay words after the name matches', async () => {
-    expect(await names('tummy')).toEqual(['Stomach ache', 'Bloating', 'Severe abdominal pain']);
-    const fever = await names('fever');
-    expect(fever.indexOf('Fever')).toBe(0);
-    expect(fever).toContain('Cold sore'); // "fever blister"
-    expect(fever.indexOf('Cold sore')).toBeGreaterThan(fever.indexOf('Very high fever'));
-  });
-
   it('answers an empty list for blank text or text that matches nothing', async () => {
     expect(await names('')).toEqual([]);
     expect(await names('   ')).toEqual([]);
     expect(await names("'; DROP TABLE users; --")).toEqual([]);
+    expect(await names('xylophone')).toEqual([]);
+  });
+
+  it('still finds an entry by its name with one slip in a word of five letters or more', () => {
+    const slips = ['changed', 'left out', 'doubled', 'swapped'] as const;
+    fc.assert(
+      fc.property(
+        fc.constantFrom(
+          ...SYMPTOMS.filter((s) =>
+            words(s.name)
+              .split(' ')
+              .some((w) => w.length >= 5),
+          ),
+        ),
+        fc.nat(),
+        fc.nat(),
+        fc.constantFrom(...slips),
+        fc.constantFrom(...'abcdefghijklmnopqrstuvwxyz'),
+        (symptom, wordAt, letterAt, slip, letter) => {
+          const ws = words(symptom.name).split(' ');
+          const long = ws.flatMap((w, i) => (w.length >= 5 ? [i] : []));
+          const i = long[wordAt % long.length]!;
+          const w = ws[i]!;
+          const at = letterAt % (w.length - 1);
+          ws[i] =
+            slip === 'changed'
+              ? w.slice(0, at) + letter + w.slice(at + 1)
+              : slip === 'left out'
+                ? w.slice(0, at) + w.slice(at + 1)
+                : slip === 'doubled'
+                  ? w.slice(0, at + 1) + w.slice(at)
+                  : w.slice(0, at) + w[at + 1] + w[at] + w.slice(at + 2);
+          return searchSymptoms(ws.join(' ')).includes(symptom);
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
+});
+
+describe('the search ranking', () => {
+  const search = (items: [name: string, urgent: boolean, phrases?: string[]][], q: string) =>
+    new Search(
+      items.map(([name, urgent, phrases = []]) => ({ item: name, name, phrases, urgent })),
+      words,
+    )
+      .search(q)
+      .map((m) => m.item);
+
+  it('puts exact words and stems, then word starts, then inside words, then slips', () => {
+    expect(
+      search(
+        [
+          ['Fevre', false],
+          ['Hayfever', false],
+          ['Feverish chills', false],
+          ['Fevers', false],
+          ['Fever', false],
+        ],
+        'fever',
+      ),
+    ).toEqual(['Fever', 'Fevers', 'Feverish chills', 'Hayfever', 'Fevre']);
+  });
+
+  it('puts an urgent entry first only among those that match as well', () => {
+    const items: [string, boolean][] = [
+      ['Mild rash', false],
+      ['Rash that will not fade', true],
+      ['Rashy skin', false],
+      ['Brash urgent', true],
+    ];
+    // An urgent entry that matches only inside a word stays behind the word starts.
+    expect(search(items, 'rash')).toEqual([
+      'Rash that will not fade',
+      'Mild rash',
+      'Rashy skin',
+      'Brash urgent',
+    ]);
+  });
+
+  it('puts the name before a lay phrase, the whole text before a longer one, and then its start', () => {
+    const items: [string, boolean, string[]][] = [
+      ['Bleeding gums', false, []],
+      ['Nosebleed', false, ['bleeding nose']],
+      ['Bleeding', false, []],
+      ['Heavy bleeding', false, []],
+    ];
+    expect(search(items, 'bleeding')).toEqual(['Bleeding', 'Bleeding gums', 'Heavy bleeding', 'Nosebleed']);
+  });
+
+  it('needs every word but the small ones, in any order', () => {
+    const items: [string, boolean, string[]][] = [
+      ['Chest pain', true, ['heart attack']],
+      ['Back pain', false, []],
+    ];
+    expect(search(items, 'pain in my chest')).toEqual(['Chest pain']);
+    expect(search(items, 'attack heart')).toEqual(['Chest pain']);
+    expect(search(items, 'pain')).toEqual(['Chest pain', 'Back pain']);
+    expect(search(items, 'my')).toEqual([]);
+  });
+
+  it.each([
+    ['fever', 'fevre', true],
+    ['fever', 'fver', true],
+    ['fever', 'feever', true],
+    ['fever', 'fveer', true],
+    ['fever', 'fevers', true],
+    ['fever', 'feverr', true],
+    ['fever', 'fvere', false],
+    ['fever', 'fe', false],
+    ['abc', 'abcde', false],
+  ])('%j and %j are one slip apart: %s', (a, b, one) => {
+    expect(oneSlip(a, b)).toBe(one);
+    expect(oneSlip(b, a)).toBe(one);
   });
 });
 
