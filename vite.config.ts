@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { firstWave, oneSheet, ownPass, precompress, SHELL_MANIFEST } from './scripts/vitePlugins.js';
+import { manifestLink, webApp } from './scripts/webApp.js';
 import {
   buildConfig,
   buildDeviceSettings,
@@ -115,7 +116,7 @@ export default defineConfig(({ command, mode }) => {
       // The shell on its own: all that its first screen runs is one script, which its page asks for at
       // once, where sharing chunks with the other pages made it five requests and five modules to link.
       ownPass(SHELL, (outDir) => ({
-        plugins: pagePlugins(env),
+        plugins: [...pagePlugins(env), manifestLink()],
         build: {
           ...BUILD,
           outDir,
@@ -124,6 +125,8 @@ export default defineConfig(({ command, mode }) => {
           rollupOptions: { input: pageInputs([SHELL]) },
         },
       })),
+      // Installable, and open offline: written over the whole build, after the shell's own pass.
+      webApp(),
     ],
     build: {
       ...BUILD,
