@@ -74,7 +74,6 @@ describe('with the network gone after one visit', () => {
 
     await page.reload();
     await page.locator('.slot-card').first().waitFor();
-    expect(await page.locator('.slot-card').count()).toBeGreaterThan(0);
 
     await page.goto('/indexnew.html#/call_emargency');
     const call = page.locator('.call-button');
@@ -87,18 +86,15 @@ describe('with the network gone after one visit', () => {
 
     // Every page of the app opens, each from its own address, and the entry page from the bare one.
     const other = await context.newPage();
-    for (const [address, page] of [['/', 'index'], ...PAGES.map((p) => [`/${p}.html`, p])]) {
-      const answer = await other.goto(address!);
+    for (const address of ['/', ...PAGES.map((p) => `/${p}.html`)]) {
+      const answer = await other.goto(address);
       expect({ address, ok: answer?.ok(), fromWorker: answer?.fromServiceWorker() }).toEqual({
         address,
         ok: true,
         fromWorker: true,
       });
       await other.locator('#app > *').first().waitFor();
-      expect({ address, page: await other.evaluate(() => location.pathname) }).toEqual({
-        address,
-        page: page === 'index' && address === '/' ? '/' : `/${page}.html`,
-      });
+      expect(await other.evaluate(() => location.pathname)).toBe(address);
     }
   });
 
