@@ -59,32 +59,15 @@ async function visitedOnce(base = baseURL()): Promise<{ context: BrowserContext;
   return { context, page };
 }
 
-/** The number a call button names: its accessible name is "call : " and the number first. */
-async function numberOn(page: Page): Promise<string> {
-  const name = await page
-    .locator('.call-button')
-    .evaluate((b) => b.getAttribute('aria-label') ?? b.textContent);
-  return /^call : ([\d+]*)/.exec(name ?? '')?.[1] ?? '';
-}
-
 describe('with the network gone after one visit', () => {
-  it('opens every page, shows the shell, and the emergency call dials the number it names', async () => {
+  it('opens every page from its own address, and the shell shows its screen', async () => {
     const { context, page } = await visitedOnce();
     await context.setOffline(true);
 
     await page.reload();
     await page.locator('.slot-card').first().waitFor();
 
-    await page.goto('/indexnew.html#/call_emargency');
-    const call = page.locator('.call-button');
-    await call.waitFor();
-    await snap(page, 'offline-call');
-    const shown = await numberOn(page);
-    expect(shown).toMatch(/^\d{3,}$/);
-    await call.click();
-    await expect.poll(async () => (await exits(page)).dialled).toEqual([`tel:${shown}`]);
-
-    // Every page of the app opens, each from its own address, and the entry page from the bare one.
+    // The entry page from the bare address too.
     const other = await context.newPage();
     for (const address of ['/', ...PAGES.map((p) => `/${p}.html`)]) {
       const answer = await other.goto(address);
@@ -96,6 +79,23 @@ describe('with the network gone after one visit', () => {
       await other.locator('#app > *').first().waitFor();
       expect(await other.evaluate(() => location.pathname)).toBe(address);
     }
+  });
+
+  it('opens the emergency call, which dials the number it names', async () => {
+    const { context, page } = await visitedOnce();
+    await context.setOffline(true);
+
+    await page.goto('/indexnew.html#/call_emargency');
+    await page.reload();
+    const call = page.locator('.call-button');
+    await call.waitFor();
+    await snap(page, 'offline-call');
+    // Its accessible name names the number a tap dials.
+    const name = await call.evaluate((b) => b.getAttribute('aria-label') ?? b.textContent);
+    const shown = /^call : (\d+)/.exec(name ?? '')?.[1];
+    expect(shown).toMatch(/^\d{3,}$/);
+    await call.click();
+    await expect.poll(async () => (await exits(page)).dialled).toEqual([`tel:${shown}`]);
   });
 
   it('never answers a service call from the worker: online they come from the service, offline they fail', async () => {
