@@ -81,7 +81,7 @@ describe('with the network gone after one visit', () => {
     }
   });
 
-  it('opens the emergency call, which dials the number it names', async () => {
+  it("opens the emergency call, which shows and dials the stored country's number", async () => {
     const { context, page } = await visitedOnce();
     await context.setOffline(true);
 
@@ -90,12 +90,10 @@ describe('with the network gone after one visit', () => {
     const call = page.locator('.call-button');
     await call.waitFor();
     await snap(page, 'offline-call');
-    // Its accessible name names the number a tap dials.
-    const name = await call.evaluate((b) => b.getAttribute('aria-label') ?? b.textContent);
-    const shown = /^call : (\d+)/.exec(name ?? '')?.[1];
-    expect(shown).toMatch(/^\d{3,}$/);
+    // No answer can come, so the number on view and dialled is the stored country's.
+    expect(await call.textContent()).toBe('call : 999');
     await call.click();
-    await expect.poll(async () => (await exits(page)).dialled).toEqual([`tel:${shown}`]);
+    await expect.poll(async () => (await exits(page)).dialled).toEqual(['tel:999']);
   });
 
   it('never answers a service call from the worker: online they come from the service, offline they fail', async () => {
