@@ -14,7 +14,8 @@ export const MANIFEST_FILE = 'manifest.webmanifest';
  * The paths of the services the stand-in answers. Their answers are per user and marked no-store: the
  * worker never answers them, not even a navigation to one of them, so they always go to the network.
  */
-export const SERVICE_PATHS = /^\/(api|directory|geocode|graph)(\/|$)/;
+// Matched against the path and its query: `/api?x` is the service's as much as `/api/x`.
+export const SERVICE_PATHS = /^\/(api|directory|geocode|graph)([/?]|$)/;
 
 /**
  * The manifest, the icons and the worker. The worker is written once the whole build is in its folder

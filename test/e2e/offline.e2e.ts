@@ -134,7 +134,8 @@ describe('with the network gone after one visit', () => {
       '/api/get_advice failed',
     ]);
     // Nor does the worker answer a service address opened as a page with the app's entry page.
-    await expect(page.goto('/api/loadallresion')).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+    for (const address of ['/api/loadallresion', '/directory?page=1'])
+      await expect(page.goto(address)).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
   });
 });
 
