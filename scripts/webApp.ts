@@ -13,8 +13,8 @@ export const MANIFEST_FILE = 'manifest.webmanifest';
 /**
  * The paths of the services the stand-in answers. Their answers are per user and marked no-store: the
  * worker never answers them, not even a navigation to one of them, so they always go to the network.
+ * Matched against the path with its query: `/api?x` is the service's as much as `/api/x`.
  */
-// Matched against the path and its query: `/api?x` is the service's as much as `/api/x`.
 export const SERVICE_PATHS = /^\/(api|directory|geocode|graph)([/?]|$)/;
 
 /**
@@ -23,7 +23,7 @@ export const SERVICE_PATHS = /^\/(api|directory|geocode|graph)([/?]|$)/;
  * page, script, style sheet, font and picture of it; the compressed copies beside them are the
  * server's business. A new build's worker takes over as soon as it is installed and drops the old
  * build's files, so the next start is the new build; the page on view is left as it is, not reloaded.
- * The pages register it themselves (see `registerWorker.ts`), after their first frame.
+ * The pages register it themselves (`src/platform/web/offlineWorker.ts`), after their first frame.
  */
 export function webApp(): Plugin[] {
   return VitePWA({
@@ -64,7 +64,7 @@ export function webApp(): Plugin[] {
       globPatterns: ['**/*.{html,js,css,woff2,svg,png}'],
       // Files the build names by their content's hash need no revision of their own.
       dontCacheBustURLsMatching: /^assets\//,
-      // A page address the build does not have opens the entry page, as the server would not offline.
+      // A page address the build does not have opens the entry page, which works with no network.
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [SERVICE_PATHS],
       runtimeCaching: [],
