@@ -43,6 +43,14 @@ async function controlled(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
 }
 
+/** Stops the worker, as the browser stops an idle one: the next start has to wake it. */
+async function stopWorker(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('ServiceWorker.enable');
+  await cdp.send('ServiceWorker.stopAllWorkers');
+  await cdp.detach();
+}
+
 /** Signed in, with three picks and a stored country, the shell on view and its worker in control. */
 async function visitedOnce(base = baseURL()): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phone({ baseURL: base });
@@ -63,6 +71,7 @@ describe('with the network gone after one visit', () => {
   it('opens every page from its own address, and the shell shows its screen', async () => {
     const { context, page } = await visitedOnce();
     await context.setOffline(true);
+    await stopWorker(page);
 
     await page.reload();
     await page.locator('.slot-card').first().waitFor();
@@ -84,6 +93,7 @@ describe('with the network gone after one visit', () => {
   it("opens the emergency call, which shows and dials the stored country's number", async () => {
     const { context, page } = await visitedOnce();
     await context.setOffline(true);
+    await stopWorker(page);
 
     await page.goto('/indexnew.html#/call_emargency');
     await page.reload();
