@@ -1,14 +1,19 @@
 // The shell's cold start in Chromium with the CPU slowed four times: from the navigation's start to the
 // frame that shows a symptom slot that takes a tap, beside an empty page of the same server timed to the
-// frame that shows its one paragraph, loaded alternately in fresh contexts (nothing cached). And the
-// shell's start once its service worker is installed and controls the page, as every start after the
-// first one is: the worker is stopped before the start (the browser stops an idle one), so that the
-// start pays for waking it too.
+// frame that shows its one paragraph, loaded alternately in fresh contexts (nothing cached).
+//
+// And the shell's start once its service worker is installed and controls the page, as every start after
+// the first one is: with the worker stopped first (the browser stops an idle one, so a start after a
+// while wakes it) and with it still running. These are timed over the browser's own pipe, beside the
+// cold shell and the empty page timed the same way: the test tools track the network in every page and
+// in its worker too, so that each file the worker answers is copied into their tracker first: a cost of
+// theirs, which no person's browser pays.
 import { resolve } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { findBrowser, launchOptions } from '../scripts/browser.mjs';
+import { type Browser, chromium } from 'playwright-core';
+import { type FoundBrowser, findBrowser, launchOptions } from '../scripts/browser.mjs';
 import { buildApp } from '../server/app';
-import { phone, reported, type Shows, watchStart } from './_probe';
+import { PipeBrowser, PipePage } from './_pipe';
+import { phone, reported, type Shows, startScript, watchStart } from './_probe';
 import { printRows, showSpread, spread } from './_report';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 8);
@@ -19,15 +24,12 @@ interface Load {
   paint: number;
 }
 
-async function load(browser: Browser, url: string, shows: Shows, withWorker = false): Promise<Load> {
-  const opened = await phone(browser, CPU_SLOWDOWN, async (c) => {
+async function load(browser: Browser, url: string, shows: Shows): Promise<Load> {
+  const { context, page } = await phone(browser, CPU_SLOWDOWN, async (c) => {
     await c.addInitScript(() => localStorage.setItem('user_id', '1'));
     await watchStart(c, shows);
   });
-  const { context } = opened;
-  let page = opened.page;
   try {
-    if (withWorker) page = await installWorker(context, page, url);
     const started = reported(page, 'started');
     await page.goto(url, { waitUntil: 'commit' });
     const ready = await started;
@@ -45,23 +47,76 @@ async function load(browser: Browser, url: string, shows: Shows, withWorker = fa
   }
 }
 
-/**
- * Opens `url` once so that its worker installs and takes control, stops the worker, and gives a new,
- * equally slowed page of the same context for the timed start.
- */
-async function installWorker(context: BrowserContext, page: Page, url: string): Promise<Page> {
-  await page.goto(url);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: 60_000,
-  });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('ServiceWorker.enable');
-  await cdp.send('ServiceWorker.stopAllWorkers');
-  const next = await context.newPage();
-  await page.close();
-  next.on('dialog', (d) => d.dismiss());
-  await (await context.newCDPSession(next)).send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return next;
+type Start = 'empty' | 'cold' | 'worker stopped' | 'worker running';
+
+/** One start over the pipe, in a fresh profile; for the worker's starts, after a first visit installed it. */
+async function pipeStart(browser: PipeBrowser, base: string, start: Start): Promise<number> {
+  const shows: Shows =
+    start === 'empty'
+      ? { kind: 'present', selector: 'p' }
+      : { kind: 'present', selector: '.slot-card:not([disabled])' };
+  const url = start === 'empty' ? `${base}/bench/empty.html` : `${base}/indexnew.html#/home`;
+  const page = await PipePage.open(browser, CPU_SLOWDOWN, [
+    "localStorage.setItem('user_id', '1');",
+    startScript(shows),
+  ]);
+  try {
+    if (start === 'worker stopped' || start === 'worker running') {
+      const first = page.reported('started');
+      await page.navigate(url);
+      await first;
+      const until = Date.now() + 60_000;
+      while (!(await page.evaluate<boolean>('navigator.serviceWorker.controller !== null'))) {
+        if (Date.now() > until) throw new Error('the worker never took control');
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      if (start === 'worker stopped') {
+        await page.send('ServiceWorker.enable');
+        await page.send('ServiceWorker.stopAllWorkers');
+        await page.send('ServiceWorker.disable');
+      }
+      await page.navigate('about:blank');
+      // A next start comes a while after the last: nothing of the first visit is still under way.
+      await new Promise((r) => setTimeout(r, 500));
+    }
+    const started = page.reported('started');
+    await page.navigate(url);
+    return await started;
+  } finally {
+    await page.close();
+  }
+}
+
+/** The rows timed over the pipe, to print after the tools' own. */
+async function pipeRows(found: FoundBrowser, base: string): Promise<() => void> {
+  const browser = await PipeBrowser.launch(found);
+  const starts: Start[] = ['empty', 'cold', 'worker stopped', 'worker running'];
+  const times = new Map<Start, number[]>(starts.map((s) => [s, []]));
+  try {
+    for (let i = 0; i < RUNS; i++)
+      for (const s of starts) times.get(s)!.push(await pipeStart(browser, base, s));
+  } finally {
+    await browser.close();
+  }
+  const e = spread(times.get('empty')!);
+  const goal = 1.2 * e.median + 50;
+  return () =>
+    printRows(
+      `Over the browser's own pipe (no tool tracking the network), CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} loads each`,
+      (['cold', 'worker stopped', 'worker running'] as const).map((s) => {
+        const t = spread(times.get(s)!);
+        return {
+          figure:
+            s === 'cold'
+              ? 'shell start (cold)'
+              : `shell start with its service worker installed and in control, the ${s}`,
+          now: `${showSpread(t)} = ${(t.median / e.median).toFixed(2)}x the empty page`,
+          anchor: `an empty page from the same server, over the pipe: ${showSpread(e)}`,
+          goal: `1.2x the empty page + 50 ms (${goal.toFixed(0)} ms)`,
+          met: t.median <= goal,
+        };
+      }),
+    );
 }
 
 async function main() {
@@ -74,42 +129,40 @@ async function main() {
     reply.type('text/html').send('<!doctype html><meta charset="utf-8"><title>empty</title><p>empty</p>');
   });
   const base = (await app.listen({ host: '127.0.0.1', port: 0 })).replace(/\/$/, '');
-  const browser = await chromium.launch(launchOptions(await findBrowser()));
+  const found = await findBrowser();
+  const browser = await chromium.launch(launchOptions(found));
   const empty: Load[] = [];
   const shell: Load[] = [];
-  const installed: Load[] = [];
-  const slot: Shows = { kind: 'present', selector: '.slot-card:not([disabled])' };
+  let printPipe = () => {};
   try {
     for (let i = 0; i < RUNS; i++) {
       empty.push(await load(browser, `${base}/bench/empty.html`, { kind: 'present', selector: 'p' }));
-      shell.push(await load(browser, `${base}/indexnew.html#/home`, slot));
-      installed.push(await load(browser, `${base}/indexnew.html#/home`, slot, true));
+      shell.push(
+        await load(browser, `${base}/indexnew.html#/home`, {
+          kind: 'present',
+          selector: '.slot-card:not([disabled])',
+        }),
+      );
     }
+    await browser.close();
+    printPipe = await pipeRows(found, base);
   } finally {
     await browser.close();
     await app.close();
   }
   const e = spread(empty.map((l) => l.ready));
   const s = spread(shell.map((l) => l.ready));
-  const w = spread(installed.map((l) => l.ready));
   const goal = 1.2 * e.median + 50;
-  const anchor = `an empty page from the same server: ${showSpread(e)}; first paint ${showSpread(spread(empty.map((l) => l.paint)))}`;
-  printRows(`Chromium, CPU slowed ${CPU_SLOWDOWN}x, loopback, ${RUNS} loads each`, [
+  printRows(`Chromium, CPU slowed ${CPU_SLOWDOWN}x, loopback, ${RUNS} cold loads each`, [
     {
       figure: 'shell start (cold) to the frame with the first tappable symptom slot',
       now: `${showSpread(s)} = ${(s.median / e.median).toFixed(2)}x the empty page; first paint ${showSpread(spread(shell.map((l) => l.paint)))}`,
-      anchor,
+      anchor: `an empty page from the same server: ${showSpread(e)}; first paint ${showSpread(spread(empty.map((l) => l.paint)))}`,
       goal: `1.2x the empty page + 50 ms (${goal.toFixed(0)} ms)`,
       met: s.median <= goal,
     },
-    {
-      figure: 'shell start with its service worker installed and in control (the worker stopped first)',
-      now: `${showSpread(w)} = ${(w.median / e.median).toFixed(2)}x the empty page; first paint ${showSpread(spread(installed.map((l) => l.paint)))}`,
-      anchor,
-      goal: `1.2x the empty page + 50 ms (${goal.toFixed(0)} ms)`,
-      met: w.median <= goal,
-    },
   ]);
+  printPipe();
 }
 
 await main();
