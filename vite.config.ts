@@ -3,6 +3,7 @@ import preact from '@preact/preset-vite';
 import browserslistToEsbuild from 'browserslist-to-esbuild';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { firstWave, oneSheet, ownPass, precompress, SHELL_MANIFEST } from './scripts/vitePlugins.js';
+import { manifestLink, webApp } from './scripts/webApp.js';
 import {
   buildConfig,
   buildDeviceSettings,
@@ -121,7 +122,7 @@ export default defineConfig(({ command, mode }) => {
       // The shell on its own: all that its first screen runs is one script, which its page asks for at
       // once, where sharing chunks with the other pages made it five requests and five modules to link.
       ownPass(SHELL, (outDir) => ({
-        plugins: pagePlugins(env, mode),
+        plugins: [...pagePlugins(env, mode), manifestLink()],
         build: {
           ...BUILD,
           outDir,
@@ -130,6 +131,8 @@ export default defineConfig(({ command, mode }) => {
           rollupOptions: { input: pageInputs([SHELL]) },
         },
       })),
+      // Installable, and open offline: written over the whole build, after the shell's own pass.
+      webApp(),
     ],
     build: {
       ...BUILD,

@@ -1,11 +1,19 @@
 // The shell's cold start in Chromium with the CPU slowed four times: from the navigation's start to the
 // frame that shows a symptom slot that takes a tap, beside an empty page of the same server timed to the
 // frame that shows its one paragraph, loaded alternately in fresh contexts (nothing cached).
+//
+// And the shell's start once its service worker is installed and controls the page, as every start after
+// the first one is: with the worker stopped first (the browser stops an idle one, so a start after a
+// while wakes it) and with it still running. These are timed over the browser's own pipe, beside the
+// cold shell and the empty page timed the same way: the test tools track the network in every page and
+// in its worker too, so that each file the worker answers is copied into their tracker first: a cost of
+// theirs, which no person's browser pays.
 import { resolve } from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
-import { findBrowser, launchOptions } from '../scripts/browser.mjs';
+import { type FoundBrowser, findBrowser, launchOptions } from '../scripts/browser.mjs';
 import { buildApp } from '../server/app';
-import { phone, reported, type Shows, watchStart } from './_probe';
+import { PipeBrowser, PipePage } from './_pipe';
+import { phone, reported, type Shows, startScript, watchStart } from './_probe';
 import { printRows, showSpread, spread } from './_report';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 8);
@@ -39,6 +47,78 @@ async function load(browser: Browser, url: string, shows: Shows): Promise<Load> 
   }
 }
 
+type Start = 'empty' | 'cold' | 'worker stopped' | 'worker running';
+
+/** One start over the pipe, in a fresh profile; for the worker's starts, after a first visit installed it. */
+async function pipeStart(browser: PipeBrowser, base: string, start: Start): Promise<number> {
+  const shows: Shows =
+    start === 'empty'
+      ? { kind: 'present', selector: 'p' }
+      : { kind: 'present', selector: '.slot-card:not([disabled])' };
+  const url = start === 'empty' ? `${base}/bench/empty.html` : `${base}/indexnew.html#/home`;
+  const page = await PipePage.open(browser, CPU_SLOWDOWN, [
+    "localStorage.setItem('user_id', '1');",
+    startScript(shows),
+  ]);
+  try {
+    if (start === 'worker stopped' || start === 'worker running') {
+      const first = page.reported('started');
+      await page.navigate(url);
+      await first;
+      const until = Date.now() + 60_000;
+      while (!(await page.evaluate<boolean>('navigator.serviceWorker.controller !== null'))) {
+        if (Date.now() > until) throw new Error('the worker never took control');
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      if (start === 'worker stopped') {
+        await page.send('ServiceWorker.enable');
+        await page.send('ServiceWorker.stopAllWorkers');
+        await page.send('ServiceWorker.disable');
+      }
+      await page.navigate('about:blank');
+      // A next start comes a while after the last: nothing of the first visit is still under way.
+      await new Promise((r) => setTimeout(r, 500));
+    }
+    const started = page.reported('started');
+    await page.navigate(url);
+    return await started;
+  } finally {
+    await page.close();
+  }
+}
+
+/** The rows timed over the pipe, to print after the tools' own. */
+async function pipeRows(found: FoundBrowser, base: string): Promise<() => void> {
+  const browser = await PipeBrowser.launch(found);
+  const starts: Start[] = ['empty', 'cold', 'worker stopped', 'worker running'];
+  const times = new Map<Start, number[]>(starts.map((s) => [s, []]));
+  try {
+    for (let i = 0; i < RUNS; i++)
+      for (const s of starts) times.get(s)!.push(await pipeStart(browser, base, s));
+  } finally {
+    await browser.close();
+  }
+  const e = spread(times.get('empty')!);
+  const goal = 1.2 * e.median + 50;
+  return () =>
+    printRows(
+      `Over the browser's own pipe (no tool tracking the network), CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} loads each`,
+      (['cold', 'worker stopped', 'worker running'] as const).map((s) => {
+        const t = spread(times.get(s)!);
+        return {
+          figure:
+            s === 'cold'
+              ? 'shell start (cold)'
+              : `shell start with its service worker installed and in control, the ${s}`,
+          now: `${showSpread(t)} = ${(t.median / e.median).toFixed(2)}x the empty page`,
+          anchor: `an empty page from the same server, over the pipe: ${showSpread(e)}`,
+          goal: `1.2x the empty page + 50 ms (${goal.toFixed(0)} ms)`,
+          met: t.median <= goal,
+        };
+      }),
+    );
+}
+
 async function main() {
   const app = await buildApp({
     database: ':memory:',
@@ -49,9 +129,11 @@ async function main() {
     reply.type('text/html').send('<!doctype html><meta charset="utf-8"><title>empty</title><p>empty</p>');
   });
   const base = (await app.listen({ host: '127.0.0.1', port: 0 })).replace(/\/$/, '');
-  const browser = await chromium.launch(launchOptions(await findBrowser()));
+  const found = await findBrowser();
+  const browser = await chromium.launch(launchOptions(found));
   const empty: Load[] = [];
   const shell: Load[] = [];
+  let printPipe = () => {};
   try {
     for (let i = 0; i < RUNS; i++) {
       empty.push(await load(browser, `${base}/bench/empty.html`, { kind: 'present', selector: 'p' }));
@@ -62,6 +144,8 @@ async function main() {
         }),
       );
     }
+    await browser.close();
+    printPipe = await pipeRows(found, base);
   } finally {
     await browser.close();
     await app.close();
@@ -78,6 +162,7 @@ async function main() {
       met: s.median <= goal,
     },
   ]);
+  printPipe();
 }
 
 await main();

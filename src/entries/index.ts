@@ -1,6 +1,7 @@
 import '../ui/splash.css';
 import logo from '../assets/logo.svg';
 import background from '../assets/splash-bg.svg';
+import { registerOfflineWorker } from '../platform/web/offlineWorker';
 import { startAfreshOnReturn, WebPageHost, WebTimer } from '../platform/web/pages';
 import { HashLocation } from '../shell/location';
 import { Router } from '../shell/router';
@@ -9,6 +10,7 @@ import { BrowserStore } from '../state/store';
 
 // Back to the splash from the history runs the start flow again rather than showing a spent splash.
 startAfreshOnReturn();
+registerOfflineWorker();
 
 // The entry page knows one route; any other, the empty one included, is sent to it.
 const router = new Router([{ path: '/home', target: 'home' }], '/home', new HashLocation());

@@ -1,4 +1,5 @@
 import '../ui/base.css';
+import { registerOfflineWorker } from '../platform/web/offlineWorker';
 import { startAfreshOnReturn, WebPageHost } from '../platform/web/pages';
 import { type ShellDeps, startShell } from '../shell/boot';
 import { signedIn } from '../shell/start';
@@ -16,4 +17,5 @@ if (!signedIn(store)) {
   const deps = shellContext(store);
   if (deps instanceof Promise) deps.then(start);
   else start(deps);
+  registerOfflineWorker();
 }

@@ -3,9 +3,11 @@ import '@preact/signals';
 import { render } from 'preact';
 import { IntorController } from '../intro/IntorController';
 import { IntroPage } from '../intro/IntroPage';
+import { registerOfflineWorker } from '../platform/web/offlineWorker';
 import { outsidePageContext, startAfreshOnReturn } from './context';
 
 startAfreshOnReturn();
+registerOfflineWorker();
 
 const ctx = outsidePageContext();
 const controller = new IntorController(ctx);

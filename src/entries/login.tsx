@@ -1,6 +1,7 @@
 import '../ui/base.css';
 import '@preact/signals';
 import { render } from 'preact';
+import { registerOfflineWorker } from '../platform/web/offlineWorker';
 import { LoginPage } from '../signin/LoginPage';
 import { loginController } from '../signin/loginController';
 import { signInContext, startAfreshOnReturn } from './context';
@@ -9,4 +10,5 @@ startAfreshOnReturn();
 
 signInContext().then((ctx) => {
   render(<LoginPage controller={new loginController(ctx)} />, document.getElementById('app')!);
+  registerOfflineWorker();
 });

@@ -1,11 +1,13 @@
 import '../ui/base.css';
 import '@preact/signals';
 import { render } from 'preact';
+import { registerOfflineWorker } from '../platform/web/offlineWorker';
 import { SignupPage } from '../signup/SignupPage';
 import { signupController } from '../signup/signupController';
 import { outsidePageContext, startAfreshOnReturn } from './context';
 
 startAfreshOnReturn();
+registerOfflineWorker();
 
 const ctx = outsidePageContext();
 render(<SignupPage controller={new signupController(ctx)} />, document.getElementById('app')!);

@@ -180,6 +180,7 @@ describe('origins, CORS and headers', () => {
       [
         `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="default-src 'self'" />`,
         '<link rel="icon" href="/favicon.svg" type="image/svg+xml" />',
+        '<link rel="manifest" href="/manifest.webmanifest">',
         '<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/face-1.woff2">',
         '<script type="module" crossorigin src="/assets/start-1.js"></script>',
         '<link rel="modulepreload" crossorigin href="/assets/store-1.js">',
@@ -193,6 +194,9 @@ describe('origins, CORS and headers', () => {
     // As the build leaves it: a compressed copy beside the page, which goes out in its place.
     writeFileSync(join(site, 'start.html.br'), brotliCompressSync(readFileSync(join(site, 'start.html'))));
     writeFileSync(join(site, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    // The installable web app's files, which keep their names from build to build.
+    writeFileSync(join(site, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    writeFileSync(join(site, 'manifest.webmanifest'), '{"name":"x"}');
     svc = await start(temp.file, { staticDir: site });
     await svc.services.main.signup({ fname: 'O', mobile: '1', email: 'o@x.in', password: 'pw' });
     user = String(await svc.services.main.checkuser('o@x.in'));
@@ -252,6 +256,8 @@ describe('origins, CORS and headers', () => {
     const page = await get('/login.html');
     const asset = await get('/assets/login-AbC123_x.js');
     const icon = await get('/favicon.svg');
+    const worker = await get('/sw.js');
+    const manifest = await get('/manifest.webmanifest');
     const api = await get('/api/resion');
     const missing = await get('/api/nothing-here');
     const refused = await svc.call('POST', '/api/user_login', 'x', { 'Content-Type': 'text/plain' });
@@ -261,15 +267,24 @@ describe('origins, CORS and headers', () => {
       page: page.headers.get('cache-control'),
       asset: asset.headers.get('cache-control'),
       icon: icon.headers.get('cache-control'),
+      worker: worker.headers.get('cache-control'),
+      manifest: manifest.headers.get('cache-control'),
       api: api.headers.get('cache-control'),
       missing: missing.headers.get('cache-control'),
     }).toEqual({
       page: 'no-cache',
       asset: 'public, max-age=31536000, immutable',
       icon: 'no-cache',
+      // The browser looks for a new build's worker at each start: it must ask the server every time.
+      worker: 'no-cache',
+      manifest: 'no-cache',
       api: 'no-store',
       missing: 'no-store',
     });
+    expect({
+      worker: worker.headers.get('content-type'),
+      manifest: manifest.headers.get('content-type'),
+    }).toEqual({ worker: 'application/javascript; charset=utf-8', manifest: 'application/manifest+json' });
     // The page's own policy, as its meta tag has it, and the one thing a meta tag cannot say.
     expect(page.headers.get('content-security-policy')).toBe(`${policy}; frame-ancestors 'none'`);
     expect(refused.status).toBe(415);
