@@ -11,13 +11,6 @@ const THEME = '#0b6e8a';
 export const MANIFEST_FILE = 'manifest.webmanifest';
 
 /**
- * The paths of the services the stand-in answers. Their answers are per user and marked no-store: the
- * worker never answers them, not even a navigation to one of them, so they always go to the network.
- * Matched against the path with its query: `/api?x` is the service's as much as `/api/x`.
- */
-export const SERVICE_PATHS = /^\/(api|directory|geocode|graph)([/?]|$)/;
-
-/**
  * The manifest, the icons and the worker. The worker is written once the whole build is in its folder
  * (the plugin's last step waits for the others, the shell's own pass among them), and precaches every
  * page, script, style sheet, font and picture of it; the compressed copies beside them are the
@@ -28,7 +21,11 @@ export const SERVICE_PATHS = /^\/(api|directory|geocode|graph)([/?]|$)/;
 export function webApp(): Plugin[] {
   return VitePWA({
     injectRegister: false,
-    registerType: 'autoUpdate',
+    // The worker is our own few lines over Workbox's modules (src/platform/web/sw.ts), built into one
+    // file: a stopped worker has one script to start, and its answers can be shaped.
+    strategies: 'injectManifest',
+    srcDir: 'src/platform/web',
+    filename: 'sw.ts',
     manifestFilename: MANIFEST_FILE,
     manifest: {
       id: '/',
@@ -59,20 +56,13 @@ export function webApp(): Plugin[] {
     },
     // The icons are precached with the build's other pictures, not a second time as the manifest's.
     includeManifestIcons: false,
-    workbox: {
+    injectManifest: {
       // The manifest is added by the plugin itself.
       globPatterns: ['**/*.{html,js,css,woff2,svg,png}'],
       // Files the build names by their content's hash need no revision of their own.
       dontCacheBustURLsMatching: /^assets\//,
-      // A page address the build does not have opens the entry page, which works with no network.
-      navigateFallback: 'index.html',
-      navigateFallbackDenylist: [SERVICE_PATHS],
-      runtimeCaching: [],
-      skipWaiting: true,
-      clientsClaim: true,
-      cleanupOutdatedCaches: true,
-      // The worker's own runtime is a file beside it, from this server: the pages allow no other.
-      inlineWorkboxRuntime: false,
+      // A classic script, for every browser that has workers.
+      rollupFormat: 'iife',
       sourcemap: false,
     },
   });

@@ -75,6 +75,16 @@ describe('with the network gone after one visit', () => {
 
     await page.reload();
     await page.locator('.slot-card').first().waitFor();
+    // Its scripts came from the worker as answers of their own, not as the cache's entries: from an
+    // entry, Chromium compiles a module into a copy kept beside it, on the page's thread, in this start.
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => (e as PerformanceResourceTiming & { deliveryType?: string }).deliveryType),
+    );
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(scripts).not.toContain('cache-storage');
 
     // The entry page from the bare address too.
     const other = await context.newPage();
@@ -197,10 +207,8 @@ describe('the installable web app', () => {
     const worker = await page.request.get('/sw.js');
     expect(worker.headers()['content-type']).toMatch(/^(application|text)\/javascript/);
     expect(worker.headers()['cache-control']).toBe('no-cache');
-    // Its runtime comes from this server, as the pages' policy asks.
-    for (const [, imported] of (await worker.text()).matchAll(/define\(\["\.\/(workbox-[\w-]+)"\]/g)) {
-      expect((await page.request.get(`/${imported}.js`)).status()).toBe(200);
-    }
+    // One file, which loads no runtime of its own from anywhere, so a stopped worker starts from it alone.
+    expect(await worker.text()).not.toMatch(/importScripts\(|\bdefine\(\[|\bimport\s*\(/);
   });
 
   it('takes a new build at the next start, and keeps no page on the old one', async () => {
@@ -223,7 +231,7 @@ describe('the installable web app', () => {
       const hash = (text: string) => createHash('md5').update(text).digest('hex');
       const workerFile = join(dist, 'sw.js');
       const worker = readFileSync(workerFile, 'utf8');
-      expect(worker).toContain(`url:"indexnew.html",revision:"${hash(oldShell)}"`);
+      expect(worker).toContain(`{"revision":"${hash(oldShell)}","url":"indexnew.html"}`);
       writeFileSync(workerFile, worker.replace(hash(oldShell), hash(newShell)));
 
       // This start still runs on the build it was opened with, and finds the new one on its way: the

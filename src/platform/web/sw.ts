@@ -1,0 +1,47 @@
+// The web build's service worker: it keeps every file of the build, so that the app opens with no
+// network, and leaves the service's answers to the network. The PWA plugin builds it into one file and
+// writes the build's list of files, with a revision for each file not named by its content, in the
+// place of `self.__WB_MANIFEST` (scripts/webApp.ts).
+import { clientsClaim, type WorkboxPlugin } from 'workbox-core';
+import {
+  addPlugins,
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  type PrecacheEntry,
+  precacheAndRoute,
+} from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { SERVICE_PATHS } from './servicePaths';
+
+declare const self: { __WB_MANIFEST: (string | PrecacheEntry)[]; skipWaiting(): Promise<void> };
+
+const SCRIPT = /^(text|application)\/javascript\b/;
+
+/**
+ * A kept script goes to the page as an answer of its own, not as the cache's entry. Chromium compiles a
+ * module script that comes straight from the worker's cache into a copy it keeps beside the entry, on
+ * the page's thread, the first time a page runs it: for the shell's start script that was the start
+ * after the visit that installed the worker, about 20 ms at CPU 4x, ahead of the page's first input.
+ * An answer of its own is compiled as it streams in, off the page's thread, as on a first visit.
+ */
+const scriptsAsAnswers: WorkboxPlugin = {
+  cachedResponseWillBeUsed: async ({ cachedResponse }) =>
+    cachedResponse && SCRIPT.test(cachedResponse.headers.get('content-type') ?? '')
+      ? new Response(cachedResponse.body, {
+          status: cachedResponse.status,
+          statusText: cachedResponse.statusText,
+          headers: cachedResponse.headers,
+        })
+      : cachedResponse,
+};
+
+// A new build's worker takes over as soon as it is installed and drops the old build's files, so the
+// next start is the new build; the page on view is left as it is, not reloaded.
+self.skipWaiting();
+clientsClaim();
+cleanupOutdatedCaches();
+addPlugins([scriptsAsAnswers]);
+precacheAndRoute(self.__WB_MANIFEST);
+// A page address the build does not have opens the entry page, which works with no network; a service
+// address is never answered here, not even as a page.
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [SERVICE_PATHS] }));
