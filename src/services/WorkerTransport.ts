@@ -14,9 +14,8 @@ export interface Asked {
   request: HttpRequest;
 }
 
-/** What the worker tells the page: it has started, or how request `id` ended. */
+/** What the worker tells the page: how request `id` ended. */
 export type Told =
-  | { ready: true }
   | { id: number; status: number; body: string }
   | { id: number; failed: 'timeout'; ms: number }
   | { id: number; failed: 'network' | 'refused'; message: string };
@@ -99,7 +98,6 @@ export class WorkerTransport implements Transport {
   }
 
   private told(message: Told): void {
-    if ('ready' in message) return;
     const waiting = this.waiting.get(message.id);
     if (!waiting) return;
     this.waiting.delete(message.id);
@@ -160,5 +158,4 @@ export function serveRequests(scope: RequestScope, transport: Transport, bases: 
         ),
     );
   };
-  scope.postMessage({ ready: true });
 }
