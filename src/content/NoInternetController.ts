@@ -28,7 +28,10 @@ export class NoInternetController implements Controller {
     this.left = true;
   }
 
-  /** Any answer of the service, whatever it says, shows the connection is back. */
+  /**
+   * A success answer of the service, whatever its text, shows the connection is back; an error status
+   * (a proxy's 503 while the network is away) does not.
+   */
   tryAgain = (): void => {
     if (this.retry.value === 'checking') return;
     this.retry.value = 'checking';
