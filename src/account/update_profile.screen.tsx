@@ -141,10 +141,7 @@ export default defineScreen({
           }}
         >
           <h2 id="profile-details">My details details</h2>
-          <ErrorSummary
-            id="profile-summary"
-            items={dobError ? [{ fieldId: 'profile-dob', text: dobError }] : []}
-          />
+          <ErrorSummary id="profile-summary" fieldId={dobError ? 'profile-dob' : undefined} text={message} />
           {BEFORE_DOB.map((def) => (
             <TextInput key={def.name} c={c} def={def} />
           ))}

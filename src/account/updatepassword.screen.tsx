@@ -2,7 +2,7 @@ import '@preact/signals';
 import type { Signal } from '@preact/signals-core';
 import { defineScreen } from '../shell/screen';
 import { bind, Field } from '../ui/Field';
-import { ErrorSummary, type FieldOf, fieldOf, useErrorInView } from '../ui/FieldError';
+import { ErrorSummary, type FieldOf, useFormMessage } from '../ui/FieldError';
 import { MessageLine } from '../ui/MessageLine';
 import { AccountController, PASSWORD_SAVED } from './AccountController';
 import './updatepassword.css';
@@ -49,9 +49,7 @@ export default defineScreen({
   controller: (ctx) => new AccountController(ctx),
   View: ({ controller: c }) => {
     const message = c.mmsg.value;
-    const at = fieldOf(FIELD_OF, message);
-    const view = useErrorInView<HTMLFormElement>(message);
-    const error = (field: PasswordInput) => (at === field ? message : undefined);
+    const { at, view, errorOf } = useFormMessage(FIELD_OF, message);
     return (
       <section class="password-screen">
         <h1 class="screen-title">Rest Password</h1>
@@ -67,30 +65,27 @@ export default defineScreen({
           }}
         >
           <h2 id="password-card">Rest Password</h2>
-          <ErrorSummary
-            id="password-summary"
-            items={at ? [{ fieldId: `password-${at}`, text: message }] : []}
-          />
+          <ErrorSummary id="password-summary" fieldId={at && `password-${at}`} text={message} />
           <PasswordField
             id="password-current"
             label="Current password"
             value={c.currentpass}
             autocomplete="current-password"
-            error={error('current')}
+            error={errorOf('current')}
           />
           <PasswordField
             id="password-new"
             label="New password"
             value={c.newpass}
             autocomplete="new-password"
-            error={error('new')}
+            error={errorOf('new')}
           />
           <PasswordField
             id="password-confirm"
             label="Confirm password"
             value={c.cinfpass}
             autocomplete="new-password"
-            error={error('confirm')}
+            error={errorOf('confirm')}
           />
           <div class="password-message">
             {/* One line holds every message; the password saved is a success, not an error. */}

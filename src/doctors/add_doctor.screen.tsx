@@ -1,6 +1,6 @@
 import { defineScreen } from '../shell/screen';
 import { bind, Field, type FieldProps } from '../ui/Field';
-import { ErrorSummary, type FieldOf, fieldOf, useErrorInView } from '../ui/FieldError';
+import { ErrorSummary, type FieldOf, useFormMessage } from '../ui/FieldError';
 import { MessageLine } from '../ui/MessageLine';
 import { CHECKS, type DocField, DoctoruserController } from './DoctoruserController';
 import './doctorForm.css';
@@ -16,9 +16,7 @@ export default defineScreen({
   controller: (ctx) => new DoctoruserController(ctx),
   View: ({ controller: c }) => {
     const message = c.adderror.value;
-    const at = fieldOf(FIELD_OF, message);
-    const view = useErrorInView<HTMLFormElement>(message);
-    const error = (field: DocField) => (at === field ? message : undefined);
+    const { at, view, errorOf } = useFormMessage(FIELD_OF, message);
     return (
       <section aria-labelledby="doctor-form-title">
         <h1 id="doctor-form-title" class="screen-title">
@@ -36,20 +34,20 @@ export default defineScreen({
               view.pressed();
             }}
           >
-            <ErrorSummary id="doc-summary" items={at ? [{ fieldId: `doc-${at}`, text: message }] : []} />
+            <ErrorSummary id="doc-summary" fieldId={at && `doc-${at}`} text={message} />
             <DoctorField
               id="doc-fname"
               label="First name"
               placeholder="First name"
               bind={bind(c.doc.fname)}
-              error={error('fname')}
+              error={errorOf('fname')}
             />
             <DoctorField
               id="doc-lname"
               label="Last name"
               placeholder="Last name"
               bind={bind(c.doc.lname)}
-              error={error('lname')}
+              error={errorOf('lname')}
             />
             <div class="doctor-form-phone">
               <DoctorField
@@ -58,7 +56,7 @@ export default defineScreen({
                 placeholder="91"
                 bind={bind(c.doc.code)}
                 inputMode="tel"
-                error={error('code')}
+                error={errorOf('code')}
               />
               <DoctorField
                 id="doc-mobile"
@@ -66,7 +64,7 @@ export default defineScreen({
                 placeholder="mobile"
                 bind={bind(c.doc.mobile)}
                 inputMode="tel"
-                error={error('mobile')}
+                error={errorOf('mobile')}
               />
             </div>
             <DoctorField
@@ -75,7 +73,7 @@ export default defineScreen({
               placeholder="email"
               bind={bind(c.doc.email)}
               inputMode="email"
-              error={error('email')}
+              error={errorOf('email')}
             />
             {!at && <MessageLine text={message} />}
             <MessageLine text={c.addsms.value} kind="success" />

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import logo from '../assets/logo.svg';
 import { bind, Field } from '../ui/Field';
-import { type FieldOf, fieldOf, useErrorInView } from '../ui/FieldError';
+import { type FieldOf, useFormMessage } from '../ui/FieldError';
 import { MessageLine } from '../ui/MessageLine';
 import { FacebookIcon, GoogleIcon, LockIcon, MobileIcon, PhoneSolidIcon } from './icons';
 import type { loginController } from './loginController';
@@ -74,8 +74,7 @@ function FormPanel({ controller: c }: { controller: loginController }) {
   // The choice that opened the form vanished with its panel, so focus moves on to the first field.
   useEffect(() => email.current?.focus(), []);
   const message = c.erorsmg.value;
-  const at = fieldOf(FIELD_OF, message);
-  const view = useErrorInView<HTMLFormElement>(message);
+  const { at, view, errorOf } = useFormMessage(FIELD_OF, message);
   return (
     <form
       ref={view.ref}
@@ -106,7 +105,7 @@ function FormPanel({ controller: c }: { controller: loginController }) {
         spellcheck={false}
         placeholder="Enter email id"
         aria-describedby={at ? undefined : 'login-message'}
-        error={at === 'email' ? message : undefined}
+        error={errorOf('email')}
       />
       <Field
         id="login-password"
@@ -118,7 +117,7 @@ function FormPanel({ controller: c }: { controller: loginController }) {
         autoComplete="current-password"
         placeholder="Password"
         aria-describedby={at ? undefined : 'login-message'}
-        error={at === 'password' ? message : undefined}
+        error={errorOf('password')}
       />
       <button type="submit" class="btn btn-block">
         LOGIN NOW

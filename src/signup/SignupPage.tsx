@@ -1,6 +1,6 @@
 import { TopPicture } from '../signin/LoginPage';
 import { bind, Field } from '../ui/Field';
-import { ErrorSummary, type FieldOf, fieldOf, useErrorInView } from '../ui/FieldError';
+import { ErrorSummary, type FieldOf, useFormMessage } from '../ui/FieldError';
 import { MessageLine } from '../ui/MessageLine';
 import type { SignupFields, signupController } from './signupController';
 import '../signin/login.css';
@@ -74,8 +74,7 @@ const FIELD_OF: FieldOf<keyof SignupFields> = {
 
 export function SignupPage({ controller: c }: { controller: signupController }) {
   const message = c.erorsmg.value;
-  const at = fieldOf(FIELD_OF, message);
-  const view = useErrorInView<HTMLFormElement>(message);
+  const { at, view, errorOf } = useFormMessage(FIELD_OF, message);
   return (
     <main class="outside-page">
       <TopPicture />
@@ -93,7 +92,7 @@ export function SignupPage({ controller: c }: { controller: signupController }) 
         <h1 id="signup-heading" class="form-heading">
           Register with Dr. Zorvi App
         </h1>
-        <ErrorSummary id="signup-summary" items={at ? [{ fieldId: `signup-${at}`, text: message }] : []} />
+        <ErrorSummary id="signup-summary" fieldId={at && `signup-${at}`} text={message} />
         {!at && <MessageLine text={message} id="signup-message" />}
         {FIELDS.map((f) => (
           <Field
@@ -108,7 +107,7 @@ export function SignupPage({ controller: c }: { controller: signupController }) 
             autoCapitalize={f.type === 'text' && !f.inputMode ? 'words' : 'off'}
             placeholder={f.placeholder}
             aria-describedby={at ? undefined : 'signup-message'}
-            error={at === f.name ? message : undefined}
+            error={errorOf(f.name)}
           />
         ))}
         <button type="submit" class="btn btn-block">

@@ -9,7 +9,7 @@ import './fieldError.css';
  */
 export type FieldOf<F extends string> = Readonly<Record<string, F>>;
 
-export function fieldOf<F extends string>(map: FieldOf<F>, message: string): F | undefined {
+function fieldOf<F extends string>(map: FieldOf<F>, message: string): F | undefined {
   return message && hasOwn(map, message) ? map[message] : undefined;
 }
 
@@ -26,39 +26,39 @@ export function FieldMessage({ fieldId, text }: { fieldId: string; text: string 
 }
 
 /**
- * The long forms' summary at their top: what is wrong, each item a link that takes the person to its
- * field, so that someone who starts reading at the top learns of a field far down the form.
+ * The long forms' summary at their top: what is wrong, as a link that takes the person to its field, so
+ * that someone who starts reading at the top learns of a field far down the form. Nothing without a field.
  */
 export function ErrorSummary({
   id,
-  items,
+  fieldId,
+  text,
 }: {
   id: string;
-  items: readonly { fieldId: string; text: string }[];
+  fieldId: string | undefined;
+  text: string;
 }) {
-  if (items.length === 0) return null;
+  if (fieldId === undefined) return null;
   return (
     <section class="error-summary" aria-labelledby={`${id}-title`}>
       <h2 id={`${id}-title`} class="error-summary-title">
         There is a problem
       </h2>
       <ul>
-        {items.map((item) => (
-          <li key={item.fieldId}>
-            <a
-              href={`#${item.fieldId}`}
-              onClick={(e) => {
-                // The shell routes by the address's hash, so the link moves focus itself.
-                e.preventDefault();
-                const field = document.getElementById(item.fieldId);
-                field?.focus({ preventScroll: true });
-                field?.closest('.field')?.scrollIntoView({ block: 'center' });
-              }}
-            >
-              {item.text}
-            </a>
-          </li>
-        ))}
+        <li>
+          <a
+            href={`#${fieldId}`}
+            onClick={(e) => {
+              // The shell routes by the address's hash, so the link moves focus itself.
+              e.preventDefault();
+              const field = document.getElementById(fieldId);
+              field?.focus({ preventScroll: true });
+              field?.closest('.field')?.scrollIntoView({ block: 'center' });
+            }}
+          >
+            {text}
+          </a>
+        </li>
       </ul>
     </section>
   );
@@ -85,4 +85,14 @@ export function useErrorInView<T extends HTMLElement>(
     if (message) reveal(ref.current);
   }, [message]);
   return { ref, pressed: () => requestAnimationFrame(() => reveal(ref.current)) };
+}
+
+/**
+ * A form's one message placed: the field it names (`at`; none for a message about the whole form), the
+ * message as that field's error and no other's, and the form's handle for bringing it into view.
+ */
+export function useFormMessage<F extends string>(map: FieldOf<F>, message: string) {
+  const at = fieldOf(map, message);
+  const view = useErrorInView<HTMLFormElement>(message);
+  return { at, view, errorOf: (field: F) => (at === field ? message : undefined) };
 }
