@@ -109,8 +109,9 @@ export interface Match<T> {
  * An entry matches when every typed word (but the optional ones: "my", "a") meets a word of its name or
  * of one phrase, in any order. Ranked by, in turn: the worst meeting of a typed word (exact or same stem,
  * then word starts, then inside words, then one slip); the optional words it also holds; urgent entries
- * first among those that match about as well; the sum of the meetings; the name before a phrase; how much of the text the search covers ("Fever" before
- * "Stiff neck with fever"); a text that starts with the search; and alphabetically.
+ * first among those that match about as well; the sum of the meetings; the name before a phrase; how
+ * much of the text the search covers ("Fever" before "Stiff neck with fever"); a text that starts with
+ * the search; and alphabetically.
  */
 export class Search<T> {
   private readonly words: string[] = [];
@@ -168,7 +169,7 @@ export class Search<T> {
       for (let i = 0; i < m.length; i++) if (m[i] === STEM_SLIP) m[i] = known ? NONE : TOLERANT;
       return m;
     });
-    const found: { item: T; key: number[]; name: string }[] = [];
+    const found: { item: T; key: number[] }[] = [];
     for (const { entry, texts } of this.entries) {
       let best: number[] | undefined;
       for (const t of texts) {
@@ -200,7 +201,7 @@ export class Search<T> {
         ];
         if (!best || less(key, best)) best = key;
       }
-      if (best) found.push({ item: entry.item, key: best, name: entry.name });
+      if (best) found.push({ item: entry.item, key: best });
     }
     // Stable: alphabetical within equal keys, as the entries are kept.
     found.sort((a, b) => compare(a.key, b.key));
