@@ -70,8 +70,8 @@ function meet(typed: string, typedStem: string, word: string, wordStem: string):
     if (oneSlip(typedStem, wordStem)) return STEM_SLIP;
     // A word still being typed, with a slip in what is there so far: "diarh" for "diarrhoea".
     if (typed.length >= SLIP_FROM) {
-      for (const n of [typed.length - 1, typed.length, typed.length + 1])
-        if (n < word.length && oneSlip(typed, word, n)) return TOLERANT;
+      for (let n = typed.length - 1; n <= typed.length + 1 && n < word.length; n++)
+        if (oneSlip(typed, word, n)) return TOLERANT;
     }
   }
   return NONE;
