@@ -5,10 +5,10 @@ import { stemmer } from 'stemmer';
  * ("seizures", "vomitting" and "vomit" meet), the start of the word (the word being typed), the inside of
  * a longer word (compounds: "ache" in "toothache"), and one slip of the keyboard.
  */
-export const EXACT = 0;
-export const WORD_START = 1;
-export const INSIDE = 2;
-export const TOLERANT = 3;
+const EXACT = 0;
+const WORD_START = 1;
+const INSIDE = 2;
+const TOLERANT = 3;
 const NONE = 4;
 /** One slip between the stems only ("vomitted" for "vomiting"), which a word the catalogue knows never needs. */
 const STEM_SLIP = 5;
@@ -96,12 +96,6 @@ interface Text {
 /** Folded words, apostrophes removed: "Can't" is "cant". */
 export type Words = (text: string) => string;
 
-export interface Match<T> {
-  item: T;
-  /** The worst of its typed words' meetings: EXACT to TOLERANT. */
-  quality: number;
-}
-
 /**
  * A search over a fixed list, built once: every distinct word of every name and phrase is stemmed once,
  * and a search meets each typed word with each distinct word once, then reads the entries off those.
@@ -149,7 +143,8 @@ export class Search<T> {
       });
   }
 
-  search(text: string): Match<T>[] {
+  /** The entries the text finds, best first. */
+  search(text: string): T[] {
     const typed = this.split(text).split(' ').filter(Boolean);
     if (typed.length === 0) return [];
     // Optional words are needed only when the search holds nothing else.
@@ -205,7 +200,7 @@ export class Search<T> {
     }
     // Stable: alphabetical within equal keys, as the entries are kept.
     found.sort((a, b) => compare(a.key, b.key));
-    return found.map((f) => ({ item: f.item, quality: f.key[0]! }));
+    return found.map((f) => f.item);
   }
 }
 
