@@ -5,10 +5,10 @@ import { stemmer } from 'stemmer';
  * ("seizures", "vomitting" and "vomit" meet), the start of the word (the word being typed), the inside of
  * a longer word (compounds: "ache" in "toothache"), and one slip of the keyboard.
  */
-export const EXACT = 0;
-export const WORD_START = 1;
-export const INSIDE = 2;
-export const TOLERANT = 3;
+const EXACT = 0;
+const WORD_START = 1;
+const INSIDE = 2;
+const TOLERANT = 3;
 const NONE = 4;
 /** One slip between the stems only ("vomitted" for "vomiting"), which a word the catalogue knows never needs. */
 const STEM_SLIP = 5;
@@ -70,8 +70,8 @@ function meet(typed: string, typedStem: string, word: string, wordStem: string):
     if (oneSlip(typedStem, wordStem)) return STEM_SLIP;
     // A word still being typed, with a slip in what is there so far: "diarh" for "diarrhoea".
     if (typed.length >= SLIP_FROM) {
-      for (const n of [typed.length - 1, typed.length, typed.length + 1])
-        if (n < word.length && oneSlip(typed, word, n)) return TOLERANT;
+      for (let n = typed.length - 1; n <= typed.length + 1 && n < word.length; n++)
+        if (oneSlip(typed, word, n)) return TOLERANT;
     }
   }
   return NONE;
@@ -96,12 +96,6 @@ interface Text {
 /** Folded words, apostrophes removed: "Can't" is "cant". */
 export type Words = (text: string) => string;
 
-export interface Match<T> {
-  item: T;
-  /** The worst of its typed words' meetings: EXACT to TOLERANT. */
-  quality: number;
-}
-
 /**
  * A search over a fixed list, built once: every distinct word of every name and phrase is stemmed once,
  * and a search meets each typed word with each distinct word once, then reads the entries off those.
@@ -109,8 +103,9 @@ export interface Match<T> {
  * An entry matches when every typed word (but the optional ones: "my", "a") meets a word of its name or
  * of one phrase, in any order. Ranked by, in turn: the worst meeting of a typed word (exact or same stem,
  * then word starts, then inside words, then one slip); the optional words it also holds; urgent entries
- * first among those that match about as well; the sum of the meetings; the name before a phrase; how much of the text the search covers ("Fever" before
- * "Stiff neck with fever"); a text that starts with the search; and alphabetically.
+ * first among those that match about as well; the sum of the meetings; the name before a phrase; how
+ * much of the text the search covers ("Fever" before "Stiff neck with fever"); a text that starts with
+ * the search; and alphabetically.
  */
 export class Search<T> {
   private readonly words: string[] = [];
@@ -148,7 +143,8 @@ export class Search<T> {
       });
   }
 
-  search(text: string): Match<T>[] {
+  /** The entries the text finds, best first. */
+  search(text: string): T[] {
     const typed = this.split(text).split(' ').filter(Boolean);
     if (typed.length === 0) return [];
     // Optional words are needed only when the search holds nothing else.
@@ -168,7 +164,7 @@ export class Search<T> {
       for (let i = 0; i < m.length; i++) if (m[i] === STEM_SLIP) m[i] = known ? NONE : TOLERANT;
       return m;
     });
-    const found: { item: T; key: number[]; name: string }[] = [];
+    const found: { item: T; key: number[] }[] = [];
     for (const { entry, texts } of this.entries) {
       let best: number[] | undefined;
       for (const t of texts) {
@@ -200,11 +196,11 @@ export class Search<T> {
         ];
         if (!best || less(key, best)) best = key;
       }
-      if (best) found.push({ item: entry.item, key: best, name: entry.name });
+      if (best) found.push({ item: entry.item, key: best });
     }
     // Stable: alphabetical within equal keys, as the entries are kept.
     found.sort((a, b) => compare(a.key, b.key));
-    return found.map((f) => ({ item: f.item, quality: f.key[0]! }));
+    return found.map((f) => f.item);
   }
 }
 

@@ -99,5 +99,5 @@ const INDEX = new Search(
  * finds nothing: the picker clears its list for it anyway.
  */
 export function searchSymptoms(text: string): Symptom[] {
-  return INDEX.search(text).map((m) => m.item);
+  return INDEX.search(text);
 }

@@ -51,11 +51,10 @@ describe('the oldest engines, written once', () => {
 });
 
 /** Every file under `dir`, as paths. */
-function walk(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)],
-  );
-}
+const walk = (dir: string): string[] =>
+  readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile())
+    .map((e) => join(e.parentPath, e.name));
 
 const LOOKBEHIND = /\(\?<[=!]/;
 /** Lookbehind is ES2018, yet WebKit before 16.4 (and Chrome before 62, Firefox before 78) cannot parse it. */

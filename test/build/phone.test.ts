@@ -9,9 +9,9 @@ import { PHONE } from '../../vite.config';
 const ROOT = resolve(import.meta.dirname, '../..');
 
 const files = (dir: string): string[] =>
-  readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? files(join(dir, e.name)) : [join(dir, e.name)],
-  );
+  readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile())
+    .map((e) => join(e.parentPath, e.name));
 
 async function built(mode: string): Promise<string[]> {
   const out = mkdtempSync(join(tmpdir(), `${mode}-`));

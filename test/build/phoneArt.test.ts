@@ -28,9 +28,9 @@ function untar(path: string): Map<string, Buffer> {
 }
 
 const walk = (dir: string): string[] =>
-  readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)],
-  );
+  readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile())
+    .map((e) => join(e.parentPath, e.name));
 
 /** The pictures of the native projects as the Capacitor CLI makes them, before any are the app's own. */
 function templatePictures(): Map<string, string> {

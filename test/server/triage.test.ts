@@ -326,9 +326,7 @@ describe('the search ranking', () => {
     new Search(
       items.map(([name, urgent, phrases = []]) => ({ item: name, name, phrases, urgent })),
       words,
-    )
-      .search(q)
-      .map((m) => m.item);
+    ).search(q);
 
   it('puts exact words and stems, then word starts, then inside words, then slips', () => {
     expect(

@@ -7,7 +7,8 @@ import { closeBrowser, closeContexts, launch, phone, seedStore, signIn, snap } f
 // Every page and every shell screen, as a signed-in person with three symptoms picked sees it, in the
 // light and the dark theme: axe-core finds nothing serious, every control is a 44 px target, Tab reaches
 // the controls with a visible focus mark, and at 200% text size on 320, 360 and 375 px screens nothing is
-// cut, out of reach, off the side or spilled out of the box it is drawn in. The screens are photographed for review on a phone and a desktop.
+// cut, out of reach, off the side or spilled out of the box it is drawn in. The screens are photographed
+// for review on a phone and a desktop.
 // The screens are spread over a few files so that they run beside the other journeys.
 
 let userId = '';
@@ -82,17 +83,14 @@ const keysFor = (route: string): Record<string, string> => {
 };
 
 /** Opens a page, shell route or opened screen (as named in checkScreens) as its checks see it. */
-export const openScreen = (route: string, look: Look = {}): Promise<Page> =>
-  open(route, keysFor(route), look);
-
-async function open(route: string, keys: Record<string, string>, look: Look = {}): Promise<Page> {
+export async function openScreen(route: string, look: Look = {}): Promise<Page> {
   const { textScale = 1, theme = 'light', viewport, desktop = false, before } = look;
   const context = await phone({
     colorScheme: theme,
     ...(viewport && { viewport }),
     ...(desktop && { isMobile: false, hasTouch: false, deviceScaleFactor: 1 }),
   });
-  await seedStore(context, keys);
+  await seedStore(context, keysFor(route));
   if (textScale !== 1)
     await context.addInitScript((scale: number) => {
       document.addEventListener('DOMContentLoaded', () => {
@@ -138,18 +136,17 @@ export function checkScreens(routes: readonly string[]): void {
 
 function checkScreen(route: string): void {
   const screen = OPENED[route]?.label ?? (route.endsWith('.html') ? route : `#/${route}`);
-  const keys = () => keysFor(route);
 
   for (const theme of THEMES)
     it(`${screen} has no serious axe finding and no small touch target (${theme})`, async () => {
-      const page = await open(route, keys(), { theme });
+      const page = await openScreen(route, { theme });
       await snap(page, shotName(route, theme, PHONE));
       expect(await seriousViolations(page)).toEqual([]);
       expect(await smallTargets(page)).toEqual([]);
     });
 
   it(`${screen} is walked by keyboard with a visible focus mark`, async () => {
-    const page = await open(route, keys());
+    const page = await openScreen(route);
     const walk = await tabWalk(page);
     expect(walk.reached).toBeGreaterThan(0);
     expect(walk.unmarked).toEqual([]);
@@ -160,7 +157,7 @@ function checkScreen(route: string): void {
       const found: Record<number, Awaited<ReturnType<typeof clippingSweep>>> = {};
       for (const width of NARROW) {
         const viewport = { width, height: 812 };
-        const page = await open(route, keys(), { textScale: 2, theme, viewport });
+        const page = await openScreen(route, { textScale: 2, theme, viewport });
         if (width === 375) await snap(page, shotName(route, theme, viewport, '-200pct'));
         found[width] = await clippingSweep(page);
         await page.context().close();
@@ -185,7 +182,7 @@ function checkScreen(route: string): void {
 
   it(`${screen} is one centred phone-width column on a desktop, footer bar included`, async () => {
     for (const theme of THEMES) {
-      const page = await open(route, keys(), { theme, viewport: DESKTOP, desktop: true });
+      const page = await openScreen(route, { theme, viewport: DESKTOP, desktop: true });
       await snap(page, shotName(route, theme, DESKTOP));
       const columns = await page.evaluate(() =>
         [...document.querySelectorAll<HTMLElement>('main, .footer-bar, .intro-accept')]
