@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { COUNTRIES, countryByName, DEFAULT_EMERGENCY } from '../../server/triage/countries';
 import {
   countryCodeOf,
@@ -88,5 +88,38 @@ describe('the number a tap dials', () => {
     expect(numberToDial('999', store)).toBe('999');
     store.set('country_name', '"Atlantis"');
     expect(numberToDial('', store)).toBe('112');
+  });
+});
+
+describe('the first lookup', () => {
+  // The browser's region names load their data on first use, on the frame that shows the call.
+  it("finds a country named in English or by an alias without the browser's region names", async () => {
+    const original = Intl.DisplayNames;
+    let made = 0;
+    const intl = Intl as { DisplayNames: typeof original };
+    intl.DisplayNames = class extends original {
+      constructor(...args: ConstructorParameters<typeof original>) {
+        super(...args);
+        made++;
+      }
+    };
+    try {
+      vi.resetModules();
+      const fresh = await import('../../src/advice/emergencyNumber');
+      const names = ['United States', 'United Kingdom', 'UK', 'Australia', 'France', 'Côte d’Ivoire'];
+      expect(names.map((name) => fresh.emergencyNumberOf(name))).toEqual([
+        '911',
+        '999',
+        '999',
+        '000',
+        '112',
+        '112',
+      ]);
+      expect(made).toBe(0);
+      expect(fresh.emergencyNumberOf('Stati Uniti', 'it-IT')).toBe('911');
+      expect(made).toBeGreaterThan(0);
+    } finally {
+      intl.DisplayNames = original;
+    }
   });
 });
