@@ -11,6 +11,9 @@ export default defineConfig({
     // several times slower. A limit ends only a journey that hangs, which then says what it saw.
     testTimeout: 120_000,
     hookTimeout: 300_000,
+    // A journey's polls wait for what a screen shows after its answers; the default of one second is
+    // less than a busy machine takes to load a screen and answer a chain of two requests.
+    expect: { poll: { timeout: 20_000 } },
     fileParallelism: true,
     maxWorkers: 4,
   },
