@@ -40,6 +40,8 @@ export interface CatalogueEntry {
   causes: readonly string[];
   /** Lay words people type for it. */
   synonyms: readonly string[];
+  /** A danger sign on its own: whatever else is picked beside it, the person is offered the emergency call. */
+  dangerSign: boolean;
 }
 
 const O = 1;
@@ -1833,10 +1835,27 @@ const ROWS: readonly Row[] = [
     'worm eggs passed on by hands, food or bedding',
     'worms,pinworms,itchy bottom at night,worms in poo',
   ],
+  // Not a complaint: what a person picks for a slot when they have nothing more to tell. Graded the
+  // mildest, so that it never raises the advice above what the real picks ask for.
+  [
+    231,
+    'No other symptom',
+    Y,
+    'mind',
+    'Nothing more to tell: the other symptoms picked are all there is.',
+    'the symptoms picked in the other slots',
+    'nothing else,no more symptoms,none,that is all,no other,only one symptom,no further symptoms',
+  ],
 ];
+
+/** Entries that are emergencies on their own, whatever is picked beside them. */
+const DANGER_SIGNS: ReadonlySet<number> = new Set([
+  1, 2, 4, 5, 6, 7, 8, 9, 14, 15, 18, 19, 21, 26, 28, 29, 32,
+]);
 
 function entry([id, name, colour, area, about, causes, synonyms]: Row): CatalogueEntry {
   return {
+    dangerSign: DANGER_SIGNS.has(id),
     id,
     name,
     colour,

@@ -13,7 +13,7 @@ import {
 } from './countries';
 import { positiveId, requireFields } from './form';
 import { symptomIcon } from './icons';
-import { COLOUR_CODES, searchSymptoms, symptomById, words } from './symptoms';
+import { COLOUR_CODES, type Symptom, searchSymptoms, symptomById, words } from './symptoms';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -24,6 +24,9 @@ const SEARCH_FORM_KEPT_MAX = 200;
 
 /** Advice forms whose answers are kept: one per user, colours and country; the form names the user too. */
 const ADVICE_FORMS_KEPT = 20_000;
+
+/** `danger_sign: "1"` on an entry that is an emergency on its own; other entries carry no such field. */
+const dangerField = (s: Symptom): { danger_sign?: '1' } => (s.dangerSign ? { danger_sign: '1' } : {});
 
 function colourId(value: string, field: string): ColourId {
   const t = value.trim();
@@ -62,7 +65,12 @@ export async function registerTriage(api: FastifyInstance, { db }: TriageDeps): 
       const found = searchSymptoms(text);
       body = Buffer.from(
         JSON.stringify(
-          found.map((s) => ({ symptom_id: String(s.id), color_id: String(s.colour), symptom_name: s.name })),
+          found.map((s) => ({
+            symptom_id: String(s.id),
+            color_id: String(s.colour),
+            symptom_name: s.name,
+            ...dangerField(s),
+          })),
         ),
       );
       // Slips of the keyboard find something too, so texts that find anything are unbounded: the limit
@@ -98,6 +106,7 @@ export async function registerTriage(api: FastifyInstance, { db }: TriageDeps): 
       symptom_description: s.description,
       // Relative to the API base, not to the host's root: the service may be mounted under a path.
       icon: `symptom_icon/${s.id}.svg`,
+      ...dangerField(s),
     };
   });
 

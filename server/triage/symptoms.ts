@@ -36,6 +36,7 @@ export interface Symptom {
   colour: ColourId;
   area: Area;
   synonyms: readonly string[];
+  dangerSign: boolean;
   /** Rich text: paragraphs, a list and bold words. */
   description: string;
 }
@@ -59,6 +60,7 @@ export const SYMPTOMS: readonly Symptom[] = CATALOGUE.map((e) => ({
   colour: e.colour,
   area: e.area,
   synonyms: e.synonyms,
+  dangerSign: e.dangerSign,
   description: describe(e),
 }));
 
