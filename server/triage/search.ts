@@ -1,17 +1,19 @@
 import { stemmer } from 'stemmer';
 
 /**
- * How well one typed word meets one word of an entry, best first: the same word or the same stem
- * ("seizures", "vomitting" and "vomit" meet), the start of the word (the word being typed), the inside of
- * a longer word (compounds: "ache" in "toothache"), and one slip of the keyboard.
+ * How well one typed word meets one word of an entry, best first: the same word, the same stem
+ * ("seizures" and "seizure", "vomitting" and "vomit"), the start of the word (the word being typed), the
+ * inside of a longer word (compounds: "ache" in "toothache"), and one slip of the keyboard. A typed word
+ * that the catalogue holds as it is takes no slip at all: "scalp" is no "scald", "strain" no "sprain".
  */
-const EXACT = 0;
-const WORD_START = 1;
-const INSIDE = 2;
-const TOLERANT = 3;
-const NONE = 4;
-/** One slip between the stems only ("vomitted" for "vomiting"), which a word the catalogue knows never needs. */
-const STEM_SLIP = 5;
+const WORD = 0;
+const STEM = 1;
+const WORD_START = 2;
+const INSIDE = 3;
+const SLIP = 4;
+const NONE = 5;
+/** One slip between the stems only ("vomitted" for "vomiting"), taken as a slip where the word is unknown. */
+const STEM_SLIP = 6;
 
 /** Inside a word only from this many letters on: compounds ("toothache") yes, "pee" in "speech" no. */
 const INSIDE_FROM = 4;
@@ -26,6 +28,23 @@ const OPTIONAL = new Set(
   'a an the of in on at to for from with and or my me i im ive have has had got is am are it its when really'.split(
     ' ',
   ),
+);
+
+/**
+ * Words that say how a complaint feels or how bad it is, not which it is (compared by stem): they meet
+ * entries as any word does, but a search that is only partly met must meet some other word too, or every
+ * "pain" and "sore" of the catalogue would answer a search that names a complaint it does not hold.
+ */
+const GENERAL: ReadonlySet<string> = new Set(
+  [
+    'pain painful sore ache aching achy hurt hurts hurting bad badly severe mild very feel feeling feels',
+    'problem problems trouble sudden suddenly terrible awful slight slightly lot little bit much some',
+    'worse getting keep keeps all time day days week weeks since no not other symptom symptoms new',
+    'left right upper lower both',
+  ]
+    .join(' ')
+    .split(' ')
+    .map((w) => stemmer(w)),
 );
 
 /** Spellings of one word that stemming does not bring together. */
@@ -62,16 +81,17 @@ function sameFrom(a: string, x: number, b: string, y: number, end: number): bool
 
 /** How well a typed word (and its stem) meets a word of the catalogue (and its stem). */
 function meet(typed: string, typedStem: string, word: string, wordStem: string): number {
-  if (typed === word || typedStem === wordStem || SAME_WORD[typed] === word) return EXACT;
+  if (typed === word || SAME_WORD[typed] === word) return WORD;
+  if (typedStem === wordStem) return STEM;
   if (word.startsWith(typed)) return WORD_START;
   if (typed.length >= INSIDE_FROM && word.includes(typed)) return INSIDE;
   if (word.length >= SLIP_FROM && typed.length >= SLIP_FROM - 1) {
-    if (oneSlip(typed, word)) return TOLERANT;
+    if (oneSlip(typed, word)) return SLIP;
     if (oneSlip(typedStem, wordStem)) return STEM_SLIP;
     // A word still being typed, with a slip in what is there so far: "diarh" for "diarrhoea".
     if (typed.length >= SLIP_FROM) {
       for (let n = typed.length - 1; n <= typed.length + 1 && n < word.length; n++)
-        if (oneSlip(typed, word, n)) return TOLERANT;
+        if (oneSlip(typed, word, n)) return SLIP;
     }
   }
   return NONE;
@@ -83,13 +103,15 @@ export interface Searchable<T> {
   name: string;
   /** Lay words, each a phrase people type for it. */
   phrases: readonly string[];
-  /** Ranked first among matches as good as the others: an entry that can be an emergency. */
+  /** Ranked first among matches that are equally close: an entry that can be an emergency. */
   urgent: boolean;
 }
 
 /** One text of an entry (its name or one phrase) as ids of the index's words. */
 interface Text {
   words: readonly number[];
+  /** How many of its words are not small ones: what a search must cover to be the whole text. */
+  weighty: number;
   isName: boolean;
 }
 
@@ -97,15 +119,17 @@ interface Text {
 export type Words = (text: string) => string;
 
 /**
- * A search over a fixed list, built once: every distinct word of every name and phrase is stemmed once,
- * and a search meets each typed word with each distinct word once, then reads the entries off those.
+ * An entry is found by a text of its own (its name or one lay phrase) that meets every typed word (but
+ * the small ones: "my", "a"), or, where one or more meet nothing, that meets at least half of them with
+ * at least one word that says what the complaint is: "bad cough" and "green phlegm" find the coughs,
+ * "sore knuckle" finds nothing rather than everything sore.
  *
- * An entry matches when every typed word (but the optional ones: "my", "a") meets a word of its name or
- * of one phrase, in any order. Ranked by, in turn: the worst meeting of a typed word (exact or same stem,
- * then word starts, then inside words, then one slip); the optional words it also holds; urgent entries
- * first among those that match about as well; the sum of the meetings; the name before a phrase; how
- * much of the text the search covers ("Fever" before "Stiff neck with fever"); a text that starts with
- * the search; and alphabetically.
+ * Ranked by, in turn: the typed words it meets (more first); the worst meeting of one of them (the same
+ * word or stem, then a word start, inside a word, one slip); the whole text met, with nothing left
+ * over ("cough" finds "Mild cough" by its phrase "cough" before "Coughing up blood"); the small words it
+ * also holds; the sum of the meetings (the same word before the same stem); entries that can be an
+ * emergency first among those that are equally close so far, and only there; the name before a phrase;
+ * the fewer words left over; a text that starts with the search; and alphabetically.
  */
 export class Search<T> {
   private readonly words: string[] = [];
@@ -120,27 +144,23 @@ export class Search<T> {
     const sorted = [...items].sort((a, b) => a.name.localeCompare(b.name, 'en'));
     this.entries = sorted.map((entry) => ({
       entry,
-      texts: [
-        { words: this.index(entry.name), isName: true },
-        ...entry.phrases.map((p) => ({ words: this.index(p), isName: false })),
-      ],
+      texts: [this.text(entry.name, true), ...entry.phrases.map((p) => this.text(p, false))],
     }));
   }
 
-  private index(text: string): number[] {
-    return this.split(text)
-      .split(' ')
-      .filter(Boolean)
-      .map((w) => {
-        let id = this.ids.get(w);
-        if (id === undefined) {
-          id = this.words.length;
-          this.ids.set(w, id);
-          this.words.push(w);
-          this.stems.push(stem(w));
-        }
-        return id;
-      });
+  private text(text: string, isName: boolean): Text {
+    const ws = this.split(text).split(' ').filter(Boolean);
+    const words = ws.map((w) => {
+      let id = this.ids.get(w);
+      if (id === undefined) {
+        id = this.words.length;
+        this.ids.set(w, id);
+        this.words.push(w);
+        this.stems.push(stem(w));
+      }
+      return id;
+    });
+    return { words, weighty: ws.filter((w) => !OPTIONAL.has(w)).length, isName };
   }
 
   /** The entries the text finds, best first. */
@@ -152,46 +172,64 @@ export class Search<T> {
     const query = required.length > 0 ? required : typed;
     const optional =
       required.length > 0 ? typed.filter((w) => OPTIONAL.has(w)).map((w) => this.ids.get(w)) : [];
+    const carries = query.map((w) => !GENERAL.has(stem(w)));
     const meetings = query.map((w) => {
       const s = stem(w);
       const m = new Uint8Array(this.words.length);
       let known = false;
       for (let i = 0; i < this.words.length; i++) {
         m[i] = meet(w, s, this.words[i]!, this.stems[i]!);
-        if (m[i] === EXACT) known = true;
+        if (m[i] === WORD) known = true;
       }
-      // A word the catalogue knows is taken as typed, but for one slip in it: "coughing" is not "rough".
-      for (let i = 0; i < m.length; i++) if (m[i] === STEM_SLIP) m[i] = known ? NONE : TOLERANT;
+      for (let i = 0; i < m.length; i++) if (m[i]! >= SLIP && m[i] !== NONE) m[i] = known ? NONE : SLIP;
       return m;
     });
+    const n = meetings.length;
     const found: { item: T; key: number[] }[] = [];
     for (const { entry, texts } of this.entries) {
       let best: number[] | undefined;
       for (const t of texts) {
-        let worst = EXACT;
+        let met = 0;
+        let carried = false;
+        let worst = WORD;
         let sum = 0;
         let starts = true;
-        for (const [qi, m] of meetings.entries()) {
+        for (let qi = 0; qi < n; qi++) {
+          const m = meetings[qi]!;
           let level = NONE;
-          for (const id of t.words) level = Math.min(level, m[id]!);
+          for (const id of t.words) if (m[id]! < level) level = m[id]!;
           if (level === NONE) {
-            worst = NONE;
-            break;
+            starts = false;
+            continue;
           }
-          worst = Math.max(worst, level);
+          met++;
+          if (carries[qi]) carried = true;
+          // The same stem is as close as the same word ("bruises", "coughing"); the sum tells them apart.
+          if (level > worst && level !== STEM) worst = level;
           sum += level;
-          if (qi < t.words.length ? m[t.words[qi]!]! === NONE : true) starts = false;
+          if (qi >= t.words.length || m[t.words[qi]!]! === NONE) starts = false;
         }
-        if (worst === NONE) continue;
-        let missed = 0;
-        for (const id of optional) if (id === undefined || !t.words.includes(id)) missed++;
+        const missed = n - met;
+        if (met === 0 || (missed > 0 && (!carried || met * 2 < n))) continue;
+        // The text's weighty words that no typed word meets: none left over is the whole text.
+        let over = 0;
+        for (const id of t.words) {
+          if (OPTIONAL.has(this.words[id]!)) continue;
+          let hit = false;
+          for (let qi = 0; qi < n && !hit; qi++) if (meetings[qi]![id]! !== NONE) hit = true;
+          if (!hit) over++;
+        }
+        let missedOptional = 0;
+        for (const id of optional) if (id === undefined || !t.words.includes(id)) missedOptional++;
         const key = [
-          worst,
           missed,
-          entry.urgent ? 0 : 1,
+          worst,
+          over === 0 ? 0 : 1,
+          missedOptional,
           sum,
+          entry.urgent ? 0 : 1,
           t.isName ? 0 : 1,
-          t.words.length - meetings.length,
+          over,
           starts ? 0 : 1,
         ];
         if (!best || less(key, best)) best = key;

@@ -173,22 +173,28 @@ describe('search_symptom', () => {
     ['seizures', 'Seizure'],
     ['throat swelling', 'Severe allergic reaction'],
     ['snake bite', 'Snake bite'],
-    ['asthma', 'Difficulty breathing'],
+    ['asthma attack', 'Difficulty breathing'],
     ['confused', 'Sudden confusion'],
     ['hit my head', 'Head injury'],
     ['took too many pills', 'Poisoning'],
-    // The serious entry first when it matches as well as the rest
+    // The serious entry first when it matches as closely as the rest
     ['shortness of breath', 'Difficulty breathing'],
-    ['allergic reaction', 'Severe allergic reaction'],
-    ['sting', 'Severe allergic reaction'],
-    ['coughing', 'Coughing up blood'],
-    ['fevers', 'Very high fever'],
+    ['throwing', 'Vomiting blood'],
+    // The whole phrase before a longer text, however serious: a bare complaint is the common one
+    ['asthma', 'Wheezing'],
+    ['allergic reaction', 'Mild allergic reaction'],
+    ['sting', 'Insect bite'],
+    ['coughing', 'Mild cough'],
+    ['fevers', 'Fever'],
+    ['throat', 'Sore throat'],
+    ['throwing up', 'Vomiting'],
+    ['dizzy', 'Dizziness'],
     // Slips of the keyboard in words of five letters or more
     ['diarrea', 'Diarrhoea'],
     ['nausia', 'Mild nausea'],
-    ['dizzyness', 'Fast heartbeat with dizziness'],
-    ['hedache', 'Sudden severe headache'],
-    ['vomitting', 'Vomiting blood'],
+    ['dizzyness', 'Dizziness'],
+    ['hedache', 'Mild headache'],
+    ['vomitting', 'Vomiting'],
     ['tootache', 'Toothache'],
     ['sore thraot', 'Sore throat'],
     ['diarh', 'Diarrhoea'],
@@ -207,13 +213,9 @@ describe('search_symptom', () => {
     ['chemical in eye', 'Eye injury'],
     ['piles', 'Piles'],
     // As before: lay words, word starts, the apostrophe
-    ['dizzy', 'Fast heartbeat with dizziness'],
     ['painful periods', 'Period pain'],
     ['sore thr', 'Sore throat'],
-    ['throat', 'Severe allergic reaction'], // "throat closing"
     ['sore throat', 'Sore throat'],
-    ['throwing', 'Vomiting blood'],
-    ['throwing up', 'Vomiting blood'],
     ['being sick', 'Vomiting'],
     ['athletes', "Athlete's foot"],
     ["athlete's foot", "Athlete's foot"],
@@ -239,16 +241,34 @@ describe('search_symptom', () => {
     expect(found[0]).toBe((await names(b))[0]);
   });
 
-  it('finds every grade of a complaint, the orange one first, and no slip for a word it knows', async () => {
+  it('finds every grade of a complaint, the bare one first, then the orange ones, and no slip for a word it knows', async () => {
     const cough = await names('coughing');
     expect(cough).toEqual(
       expect.arrayContaining(['Mild cough', 'Dry cough', 'Cough with phlegm', 'Cough for three weeks']),
     );
     expect(cough).not.toContain('Dry skin'); // "rough skin" is one slip from "cough", but "coughing" is a word
     const fever = await names('fever');
-    expect(fever.slice(0, 3)).toEqual(['Very high fever', 'Stiff neck with fever', 'Fever in a young baby']);
-    expect(fever.indexOf('Fever')).toBe(3); // the whole name before "Mild fever" and "Hay fever"
+    expect(fever[0]).toBe('Fever');
+    // Then the orange ones, which meet it as closely as each other.
+    expect(new Set(fever.slice(1, 4))).toEqual(
+      new Set(['Very high fever', 'Stiff neck with fever', 'Fever in a young baby']),
+    );
     expect(fever).toContain('Cold sore'); // "fever blister"
+    // A skin word is no burn, a word of effort no sprain: each is in the catalogue as it is.
+    expect(await names('scalp')).not.toContain('Severe burn');
+    expect((await names('strain'))[0]).toBe('Pulled muscle');
+    expect(await names('strain')).not.toContain('Sprained ankle');
+  });
+
+  it('finds an entry by most of the words when a describing word meets nothing, and not by a bare "sore"', async () => {
+    expect((await names('bad cough'))[0]).toBe('Mild cough');
+    expect((await names('green phlegm'))[0]).toBe('Cough with phlegm');
+    expect((await names('painful swollen leg'))[0]).toBe('Swollen leg');
+    // The entry that meets every word before one that meets fewer.
+    expect((await names('stiff neck fever'))[0]).toBe('Stiff neck with fever');
+    expect(await names('sore knuckle')).toEqual(['Hand or finger pain']);
+    expect(await names('sore zzyzx')).toEqual([]);
+    expect(await names('upper zzyzx')).toEqual([]);
   });
 
   it('does not match inside words for short texts: "pee" is no speech problem', async () => {
@@ -273,7 +293,7 @@ describe('search_symptom', () => {
   it('ignores case and accents, and answers records with id, colour id and name', async () => {
     const lower = (await post('search_symptom', 'q=sore+throat')).json;
     expect((await post('search_symptom', 'q=SORE+Throat')).json).toEqual(lower);
-    expect(lower).toEqual([{ symptom_id: '45', color_id: '2', symptom_name: 'Sore throat' }]);
+    expect((lower as unknown[])[0]).toEqual({ symptom_id: '45', color_id: '2', symptom_name: 'Sore throat' });
     expect(await names('Diarrhœa')).toEqual(await names('diarrhoea'));
   });
 
@@ -285,6 +305,9 @@ describe('search_symptom', () => {
   });
 
   it('still finds an entry by its name with one slip in a word of five letters or more', () => {
+    const KNOWN = new Set(
+      SYMPTOMS.flatMap((s) => [s.name, ...s.synonyms].flatMap((t) => words(t).split(' '))),
+    );
     const slips = ['changed', 'left out', 'doubled', 'swapped'] as const;
     fc.assert(
       fc.property(
@@ -313,6 +336,8 @@ describe('search_symptom', () => {
                 : slip === 'doubled'
                   ? w.slice(0, at + 1) + w.slice(at)
                   : w.slice(0, at) + w[at + 1] + w[at] + w.slice(at + 2);
+          // A slip that makes another word of the catalogue is that word, not a slip.
+          if (KNOWN.has(ws[i]!)) return true;
           return searchSymptoms(ws.join(' ')).includes(symptom);
         },
       ),
@@ -328,19 +353,52 @@ describe('the search ranking', () => {
       words,
     ).search(q);
 
-  it('puts exact words and stems, then word starts, then inside words, then slips', () => {
-    expect(
-      search(
-        [
-          ['Fevre', false],
-          ['Hayfever', false],
-          ['Feverish chills', false],
-          ['Fevers', false],
-          ['Fever', false],
-        ],
-        'fever',
-      ),
-    ).toEqual(['Fever', 'Fevers', 'Feverish chills', 'Hayfever', 'Fevre']);
+  it('puts the same word or stem, then word starts, then inside words, then slips', () => {
+    const items: [string, boolean][] = [
+      ['Fevre', false],
+      ['Hayfever', false],
+      ['Feverish chills', false],
+      ['Fevers', false],
+      ['Fever', false],
+    ];
+    // "fever" is a word of the list: no slip is taken for it.
+    expect(search(items, 'fever')).toEqual(['Fever', 'Fevers', 'Feverish chills', 'Hayfever']);
+    expect(search(items.slice(2), 'feverr')).toEqual(['Fever', 'Fevers', 'Feverish chills']);
+  });
+
+  it('puts a closer mild match before a farther orange one', () => {
+    const items: [string, boolean, string[]][] = [
+      ['Coughing up blood', true, []],
+      ['Mild cough', false, ['cough']],
+      ['Heatstroke', true, []],
+      ['Heat rash', false, []],
+    ];
+    // The whole phrase before a longer text; the same word before a word start.
+    expect(search(items, 'cough')).toEqual(['Mild cough', 'Coughing up blood']);
+    expect(search(items, 'heat')).toEqual(['Heat rash', 'Heatstroke']);
+  });
+
+  it('takes no slip for a word that an entry holds as it is', () => {
+    const items: [string, boolean, string[]][] = [
+      ['Sprained ankle', true, ['sprain']],
+      ['Pulled muscle', false, ['strain']],
+    ];
+    expect(search(items, 'strain')).toEqual(['Pulled muscle']);
+    expect(search(items.slice(0, 1), 'strain')).toEqual(['Sprained ankle']);
+  });
+
+  it('finds by most of the words, more of them first, but never by describing words alone', () => {
+    const items: [string, boolean, string[]][] = [
+      ['Chest pain', true, []],
+      ['Back pain', false, []],
+      ['Sweating', false, []],
+    ];
+    expect(search(items, 'chest pain sweating')).toEqual(['Chest pain']);
+    expect(search(items, 'painful upper back')).toEqual(['Back pain']);
+    expect(search(items, 'back zzyzx')).toEqual(['Back pain']);
+    expect(search(items, 'pain zzyzx')).toEqual([]);
+    // Half the words at least: one of three is too few.
+    expect(search(items, 'back zzyzx qqq')).toEqual([]);
   });
 
   it('puts an urgent entry first only among those that match as well', () => {
@@ -571,9 +629,11 @@ describe('bad input', () => {
 describe('over loopback with the app client', () => {
   it('the four triage operations answer what their callers read', async () => {
     const s = createServices(new FetchTransport(), buildConfig({ VITE_BASEURL: `${base}/api/` }, base));
-    expect(await s.home.loadsysptom('Sore throat')).toEqual([
-      { symptom_id: '45', color_id: '2', symptom_name: 'Sore throat' },
-    ]);
+    expect(((await s.home.loadsysptom('Sore throat')) as unknown[])[0]).toEqual({
+      symptom_id: '45',
+      color_id: '2',
+      symptom_name: 'Sore throat',
+    });
     expect(await s.advice.getsympom('45')).toMatchObject({
       symptom_name: 'Sore throat',
       icon: expect.any(String),
