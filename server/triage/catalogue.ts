@@ -255,9 +255,9 @@ const ROWS: readonly Row[] = [
     O,
     'danger',
     'lungs',
-    'Lips, tongue or fingertips turn blue or grey.',
+    'Lips, tongue or skin turning blue, grey or mottled.',
     'not enough oxygen in the blood; a severe lung or heart problem',
-    'cyanosis,grey lips,turning blue,blue face,going blue',
+    'cyanosis,grey lips,turning blue,blue face,going blue,mottled skin,blue skin,grey skin,skin turning blue',
   ],
   [
     20,
@@ -307,7 +307,7 @@ const ROWS: readonly Row[] = [
     'heart',
     'A racing heart together with light-headedness, chest pain or fainting.',
     'an abnormal heart rhythm; severe dehydration; blood loss',
-    'racing heart,heart racing,dizzy with racing heart,heart racing and dizzy,fast heart rate,heart beating fast,heart racing and faint',
+    'racing heart,heart racing,dizzy with racing heart,heart racing and dizzy,fast heart rate,heart beating fast',
   ],
   [
     25,
@@ -357,7 +357,7 @@ const ROWS: readonly Row[] = [
     'skin',
     'Spots that stay red or purple when a glass is pressed on them, often with fever.',
     'meningitis or blood poisoning (sepsis)',
-    'non blanching rash,purple spots,meningitis rash,rash that doesnt fade,glass test',
+    'non blanching rash,purple spots,meningitis rash,rash that doesnt fade,glass test,purple rash,rash that wont fade,spots that dont fade',
   ],
   [
     30,
@@ -367,7 +367,7 @@ const ROWS: readonly Row[] = [
     'fever',
     'A temperature of 40 °C (104 °F) or more, or a fever with shivering and confusion.',
     'a severe infection; sepsis; heatstroke',
-    'high temperature,hyperpyrexia,high fever,burning up,very hot,temperature over 40',
+    'hyperpyrexia,burning up,very hot,temperature over 40,very high temperature,very high fever,temperature of 40,fever over 40',
   ],
   [
     31,
@@ -637,7 +637,7 @@ const ROWS: readonly Row[] = [
     'injury',
     'A small, shallow cut or graze.',
     'kitchen knives; paper; falls',
-    'graze,scrape,small cut',
+    'graze,scrape,small cut,cut finger,cut my finger,cut hand,cut my hand,cut',
   ],
   [
     66,
@@ -837,7 +837,7 @@ const ROWS: readonly Row[] = [
     'skin',
     'Sweating more than usual.',
     'heat; exercise; anxiety',
-    'excess sweating,perspiration,sweaty',
+    'excess sweating,perspiration,sweaty,clammy,cold sweat,sweats',
   ],
   [
     87,
@@ -957,7 +957,7 @@ const ROWS: readonly Row[] = [
     'fever',
     'Fever, aches, tiredness and a cough that come on quickly.',
     'influenza viruses',
-    'influenza,flu like,the flu,flu symptoms,aching all over,shivery',
+    'influenza,flu like,the flu,flu symptoms,aching all over,shivery,covid,coronavirus,covid symptoms',
   ],
   [
     110,
@@ -977,7 +977,7 @@ const ROWS: readonly Row[] = [
     'bone',
     'Pain or stiffness anywhere along the back.',
     'lifting; bad posture; a strained muscle',
-    'backache,lower back pain,lumbago,sore back,bad back,back hurts,my back hurts,back ache',
+    'backache,lower back pain,lumbago,sore back,bad back,back hurts,my back hurts,back ache,slipped disc,pulled back,back strain,back spasm',
   ],
   [
     112,
@@ -1057,7 +1057,7 @@ const ROWS: readonly Row[] = [
     'head',
     'Feeling light-headed, off balance or that the room is spinning.',
     'an inner-ear problem; low blood pressure; dehydration',
-    'vertigo,light headed,giddy,dizzy,woozy,spinning,room spinning,feel dizzy,head spinning,lightheaded,unsteady,off balance,loss of balance,balance problems,unsteady on my feet,lightheaded when i stand,dizzy spells,wobbly',
+    'vertigo,light headed,giddy,dizzy,woozy,spinning,room spinning,feel dizzy,head spinning,lightheaded,unsteady,off balance,loss of balance,balance problems,unsteady on my feet,lightheaded when i stand,dizzy spells,wobbly,low blood pressure',
   ],
   [
     120,
@@ -1077,7 +1077,7 @@ const ROWS: readonly Row[] = [
     'eye',
     'A red, sticky or sore eye.',
     'conjunctivitis; a scratch; an allergy',
-    'pink eye,conjunctivitis,sticky eye,bloodshot eye,red eyes,bloodshot eyes,sticky eyes',
+    'pink eye,conjunctivitis,sticky eye,bloodshot eye,red eyes,bloodshot eyes,sticky eyes,eye infection,infected eye,gunky eye',
   ],
   [
     122,
@@ -1257,7 +1257,7 @@ const ROWS: readonly Row[] = [
     'bone',
     'Pain, swelling or weakness in the wrist.',
     'a sprain; repetitive strain; carpal tunnel syndrome',
-    'sore wrist,carpal tunnel,sprained wrist',
+    'sore wrist,carpal tunnel,sprained wrist,wrist hurts',
   ],
   [
     140,
@@ -1357,7 +1357,7 @@ const ROWS: readonly Row[] = [
     'skin',
     'Raised, itchy welts on the skin that come and go.',
     'an allergy; heat; an infection',
-    'urticaria,welts,nettle rash,itchy bumps',
+    'urticaria,welts,nettle rash,itchy bumps,blotchy skin,red blotches,raised itchy rash',
   ],
   [
     151,
@@ -1547,7 +1547,7 @@ const ROWS: readonly Row[] = [
     'fever',
     'Losing weight without trying.',
     'an overactive thyroid; diabetes; an illness that needs tests',
-    'losing weight,weight loss',
+    'losing weight,weight loss,lost weight,losing weight without trying',
   ],
   [
     181,
@@ -2768,6 +2768,26 @@ const ROWS: readonly Row[] = [
     'A bad headache, blurred vision, pain under the ribs or sudden swelling of the face, hands or feet in the second half of pregnancy.',
     'pre-eclampsia (high blood pressure in pregnancy)',
     'pre eclampsia,preeclampsia,headache in pregnancy,swelling in pregnancy,pregnant with headache,pregnant and swollen',
+  ],
+  [
+    307,
+    'Light hurts the eyes',
+    G,
+    '',
+    'eye',
+    'Bright light makes the eyes hurt or water.',
+    'a migraine; an inflamed eye; a scratched eye; with a fever and a stiff neck, meningitis',
+    'sensitive to light,light sensitivity,photophobia,bright light hurts,light hurts my eyes',
+  ],
+  [
+    308,
+    'Fall',
+    G,
+    '',
+    'injury',
+    'A trip or fall with bruises or aches, but no head injury and nothing broken.',
+    'tripping; dizziness or fainting; weak legs; poor eyesight',
+    'fell over,had a fall,fell down,tripped,fallen,a fall,fell',
   ],
 ];
 

@@ -30,6 +30,28 @@ const OPTIONAL = new Set(
   ),
 );
 
+/** Spellings of one word that stemming does not bring together. */
+const SAME_WORD: Readonly<Record<string, string>> = { cannot: 'cant', cant: 'cant', wont: 'wont' };
+
+/**
+ * Stems of words that people use for one another: "my wrist hurts" is "Wrist pain", "neck ache" is "Neck
+ * pain", "lost weight" is "Weight loss", "knee swelling" is "Swollen knee".
+ */
+const SAME_STEM: Readonly<Record<string, string>> = {
+  sore: 'pain',
+  hurt: 'pain',
+  ach: 'pain',
+  achi: 'pain',
+  lost: 'lose',
+  loss: 'lose',
+  swollen: 'swell',
+};
+
+const stem = (w: string): string => {
+  const s = stemmer(SAME_WORD[w] ?? w);
+  return SAME_STEM[s] ?? s;
+};
+
 /**
  * Words that say how a complaint feels or how bad it is, not which it is (compared by stem): they meet
  * entries as any word does, but a search that is only partly met must meet some other word too, or every
@@ -44,13 +66,8 @@ const GENERAL: ReadonlySet<string> = new Set(
   ]
     .join(' ')
     .split(' ')
-    .map((w) => stemmer(w)),
+    .map(stem),
 );
-
-/** Spellings of one word that stemming does not bring together. */
-const SAME_WORD: Readonly<Record<string, string>> = { cannot: 'cant', cant: 'cant', wont: 'wont' };
-
-const stem = (w: string): string => stemmer(SAME_WORD[w] ?? w);
 
 /**
  * Whether `a` and `b` (or its first `bl` letters) differ by at most one slip: one letter changed, left
@@ -110,8 +127,6 @@ export interface Searchable<T> {
 /** One text of an entry (its name or one phrase) as ids of the index's words. */
 interface Text {
   words: readonly number[];
-  /** How many of its words are not small ones: what a search must cover to be the whole text. */
-  weighty: number;
   isName: boolean;
 }
 
@@ -149,18 +164,20 @@ export class Search<T> {
   }
 
   private text(text: string, isName: boolean): Text {
-    const ws = this.split(text).split(' ').filter(Boolean);
-    const words = ws.map((w) => {
-      let id = this.ids.get(w);
-      if (id === undefined) {
-        id = this.words.length;
-        this.ids.set(w, id);
-        this.words.push(w);
-        this.stems.push(stem(w));
-      }
-      return id;
-    });
-    return { words, weighty: ws.filter((w) => !OPTIONAL.has(w)).length, isName };
+    const words = this.split(text)
+      .split(' ')
+      .filter(Boolean)
+      .map((w) => {
+        let id = this.ids.get(w);
+        if (id === undefined) {
+          id = this.words.length;
+          this.ids.set(w, id);
+          this.words.push(w);
+          this.stems.push(stem(w));
+        }
+        return id;
+      });
+    return { words, isName };
   }
 
   /** The entries the text finds, best first. */
@@ -186,11 +203,13 @@ export class Search<T> {
     });
     const n = meetings.length;
     const found: { item: T; key: number[] }[] = [];
+    // How well each typed word meets the entry in any of its texts: what the entry as a whole covers.
+    const union = new Uint8Array(n);
     for (const { entry, texts } of this.entries) {
       let best: number[] | undefined;
+      union.fill(NONE);
       for (const t of texts) {
         let met = 0;
-        let carried = false;
         let worst = WORD;
         let sum = 0;
         let starts = true;
@@ -203,15 +222,14 @@ export class Search<T> {
             continue;
           }
           met++;
-          if (carries[qi]) carried = true;
+          if (level < union[qi]!) union[qi] = level;
           // The same stem is as close as the same word ("bruises", "coughing"); the sum tells them apart.
           if (level > worst && level !== STEM) worst = level;
           sum += level;
           if (qi >= t.words.length || m[t.words[qi]!]! === NONE) starts = false;
         }
-        const missed = n - met;
-        if (met === 0 || (missed > 0 && (!carried || met * 2 < n))) continue;
-        // The text's weighty words that no typed word meets: none left over is the whole text.
+        if (met === 0) continue;
+        // The text's words that no typed word meets, but the small ones: none left over is the whole text.
         let over = 0;
         for (const id of t.words) {
           if (OPTIONAL.has(this.words[id]!)) continue;
@@ -222,7 +240,8 @@ export class Search<T> {
         let missedOptional = 0;
         for (const id of optional) if (id === undefined || !t.words.includes(id)) missedOptional++;
         const key = [
-          missed,
+          0,
+          n - met,
           worst,
           over === 0 ? 0 : 1,
           missedOptional,
@@ -234,7 +253,21 @@ export class Search<T> {
         ];
         if (!best || less(key, best)) best = key;
       }
-      if (best) found.push({ item: entry.item, key: best });
+      if (!best) continue;
+      let met = 0;
+      let carried = false;
+      for (let qi = 0; qi < n; qi++) {
+        if (union[qi] === NONE) continue;
+        met++;
+        if (carries[qi]) carried = true;
+      }
+      const missed = n - met;
+      if (missed > 0 && (!carried || met * 2 < n)) continue;
+      best[0] = missed;
+      // Colour orders only entries that meet every word: among those that meet some, it would put whatever
+      // orange entry shares one word ("pulled" of "pulled from water") before the one the person meant.
+      if (missed > 0) best[6] = 1;
+      found.push({ item: entry.item, key: best });
     }
     // Stable: alphabetical within equal keys, as the entries are kept.
     found.sort((a, b) => compare(a.key, b.key));
