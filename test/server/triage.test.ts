@@ -4,6 +4,14 @@ import fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../server/app';
+import {
+  CATALOGUE,
+  type CatalogueEntry,
+  type ColourId,
+  checkCatalogue,
+  MERGED_IDS,
+  NO_OTHER_SYMPTOM,
+} from '../../server/triage/catalogue';
 import { COUNTRIES, countryById, countryByName } from '../../server/triage/countries';
 import { oneSlip, Search } from '../../server/triage/search';
 import { SYMPTOMS, searchSymptoms, words } from '../../server/triage/symptoms';
@@ -225,6 +233,48 @@ describe('search_symptom', () => {
     ['pain in my chest', 'Chest pain'],
     ['a cold', 'Common cold'],
     ['bad breath', 'Bad breath'],
+    // Everyday complaints in the words people use: eyes, sleep, muscles, bowels, jaw, balance, swallowing
+    ['sticky eye', 'Red eye'],
+    ['eye infection', 'Red eye'],
+    ['lump on eyelid', 'Stye'],
+    ['eye twitching', 'Twitching eyelid'],
+    ['grit in eye', 'Something in the eye'],
+    ['light hurts my eyes', 'Light hurts the eyes'],
+    ['sleepy during the day', 'Daytime sleepiness'],
+    ['trouble sleeping', 'Difficulty sleeping'],
+    ['aching muscles', 'Muscle ache'],
+    ['pulled a muscle', 'Pulled muscle'],
+    ['muscle twitches', 'Muscle twitching'],
+    ['leaking poo', 'Bowel incontinence'],
+    ['bowel problems', 'Change in bowel habit'],
+    ['ibs', 'Irritable bowel'],
+    ['jaw clicking', 'Jaw pain'],
+    ['my jaw hurts', 'Jaw pain'],
+    ['off balance', 'Dizziness'],
+    ['room spinning', 'Dizziness'],
+    ['hard to swallow', 'Difficulty swallowing'],
+    ['swallowing hurts', 'Pain when swallowing'],
+    // Describing words and forms that meet nothing, or meet as another word
+    ['really bad sore throat', 'Sore throat'],
+    ['wrist hurts', 'Wrist pain'],
+    ['neck ache', 'Neck pain'],
+    ['knee swelling', 'Swollen joint'],
+    ['lost weight', 'Unexplained weight loss'],
+    ['high temperature', 'Fever'],
+    ['purple rash', 'Rash that does not fade'],
+    ['cut finger', 'Minor cut'],
+    ['burnt hand', 'Minor burn'],
+    ['fell and hurt my wrist', 'Wrist pain'],
+    // Danger signs in lay words
+    ['face drooping', 'Sudden weakness on one side'],
+    ['child hard to wake', 'Floppy or unresponsive baby'],
+    ['baby breathing fast', 'Baby struggling to breathe'],
+    ['grey skin', 'Blue lips'],
+    ['worst headache of my life', 'Sudden severe headache'],
+    ['bleeding after giving birth', 'Heavy bleeding after giving birth'],
+    // Filling a slot
+    ['no other symptom', 'No other symptom'],
+    ['nothing else', 'No other symptom'],
   ])('%j finds %j first', async (q, first) => {
     expect((await names(q))[0]).toBe(first);
   });
@@ -455,6 +505,118 @@ describe('the search ranking', () => {
 });
 
 describe('the catalogue', () => {
+  const row = (over: Partial<CatalogueEntry> = {}): CatalogueEntry => ({
+    id: 1,
+    name: 'Chest pain',
+    colour: 1,
+    dangerSign: false,
+    area: 'heart',
+    about: 'Pain in the chest.',
+    causes: ['angina'],
+    synonyms: ['tight chest'],
+    ...over,
+  });
+  const none = row({ id: 2, name: NO_OTHER_SYMPTOM, colour: 2 });
+
+  it('holds no fault that the load check would refuse', () => {
+    expect(checkCatalogue(CATALOGUE, MERGED_IDS)).toEqual([]);
+  });
+
+  it.each<[string, CatalogueEntry[], ReadonlyMap<number, number>, RegExp]>([
+    ['a taken id', [row(), row({ name: 'Other' }), none], new Map(), /1 "Other": the id is taken/],
+    [
+      'a taken name, in another case',
+      [row(), row({ id: 3, name: 'chest pain' }), none],
+      new Map(),
+      /name is taken/,
+    ],
+    ['an unknown colour', [row({ colour: 5 as ColourId }), none], new Map(), /colour must be 1 to 4/],
+    [
+      'a danger sign that is not orange',
+      [row({ colour: 3, dangerSign: true }), none],
+      new Map(),
+      /must be orange/,
+    ],
+    [
+      '"No other symptom" as a danger sign',
+      [row(), { ...none, colour: 1, dangerSign: true }],
+      new Map(),
+      /must be yellow and no danger sign/,
+    ],
+    ['"No other symptom" graded green', [row(), { ...none, colour: 3 }], new Map(), /must be yellow/],
+    ['no "No other symptom"', [row()], new Map(), /is missing/],
+    ['a description without causes', [row({ causes: [] }), none], new Map(), /description/],
+    [
+      'a lay phrase twice',
+      [row({ synonyms: ['tight chest', 'Tight chest'] }), none],
+      new Map(),
+      /lay phrase twice/,
+    ],
+    ['a merged id that is live', [row(), none], new Map([[2, 1]]), /merged id 2 is a live/],
+    ['a merged id pointing nowhere', [row(), none], new Map([[9, 8]]), /points at 8/],
+  ])('refuses %s', (_, entries, merged, problem) => {
+    expect(checkCatalogue(entries, merged).join('\n')).toMatch(problem);
+  });
+
+  it('keeps every id that ever answered: merged ones answer as the entry that took them over', async () => {
+    for (const [from, to] of MERGED_IDS) {
+      const r = await post('get_symptom', `symptom_id=${from}`);
+      expect(r.status).toBe(200);
+      expect((r.json as { symptom_id: string }).symptom_id).toBe(String(to));
+    }
+  });
+
+  it('marks danger signs on the wire, "1" on such an entry and no field on the others', async () => {
+    const found = (await post('search_symptom', 'q=chest')).json as Record<string, string>[];
+    const chest = found.find((e) => e.symptom_name === 'Chest pain')!;
+    expect(chest.danger_sign).toBe('1');
+    for (const e of found) {
+      const s = SYMPTOMS.find((x) => String(x.id) === e.symptom_id)!;
+      if (s.dangerSign) expect(e.danger_sign).toBe('1');
+      else expect(e).not.toHaveProperty('danger_sign');
+    }
+    expect((await post('get_symptom', 'symptom_id=1')).json).toMatchObject({ danger_sign: '1' });
+    expect((await post('get_symptom', 'symptom_id=45')).json).not.toHaveProperty('danger_sign');
+    const [nothing] = (await post('search_symptom', 'q=No+other+symptom')).json as Record<string, string>[];
+    expect(nothing).toEqual({ symptom_id: '231', color_id: '2', symptom_name: 'No other symptom' });
+  });
+
+  // The emergencies of public triage guidance, each by a few lay words: the first entry found must be a
+  // danger sign, so that picking it offers the call.
+  it.each([
+    'crushing chest pain',
+    'face drooping',
+    'slurred speech',
+    'cant breathe',
+    'bleeding heavily',
+    'seizure',
+    'unconscious',
+    'anaphylaxis',
+    'stiff neck and fever',
+    'suicidal',
+    'floppy baby',
+    'choking',
+    'blue lips',
+    'thunderclap headache',
+    'rash that doesnt fade',
+    'vomiting blood',
+    'overdose',
+    'sudden blindness',
+    'baby moving less',
+    'heatstroke',
+    'hypothermia',
+    'electrocuted',
+    'nearly drowned',
+  ])('%j finds a danger sign first', (q) => {
+    expect(searchSymptoms(q)[0]?.dangerSign, searchSymptoms(q)[0]?.name).toBe(true);
+  });
+
+  it('keeps a mild complaint of the same words out of the danger signs', () => {
+    for (const q of ['headache', 'cough', 'fever', 'rash', 'bruise', 'no other symptom', 'burn', 'sting']) {
+      expect(searchSymptoms(q)[0]?.dangerSign, q).toBe(false);
+    }
+  });
+
   it('has at least 150 symptoms with unique ids and names, in all four grades', () => {
     expect(SYMPTOMS.length).toBeGreaterThanOrEqual(150);
     expect(new Set(SYMPTOMS.map((s) => s.id)).size).toBe(SYMPTOMS.length);
