@@ -750,6 +750,16 @@ const ROWS: readonly Row[] = [
     'fatigue,exhaustion,lack of energy,tired,tired all the time,sleepy,worn out,always tired,no energy,exhausted,drained,weary,lethargic,lethargy',
   ],
   [
+    77,
+    'Mild fever',
+    Y,
+    '',
+    'fever',
+    'A slightly raised temperature, up to 38.5 °C (101 °F).',
+    'a cold or flu; other minor infections',
+    'temperature,raised temperature,feverish,hot,a temperature,slight temperature,running a temperature,warm,child fever,child temperature,temperature in a child',
+  ],
+  [
     78,
     'Common cold',
     Y,
@@ -1002,12 +1012,12 @@ const ROWS: readonly Row[] = [
   [
     114,
     'Fever',
-    Y,
+    G,
     '',
     'fever',
-    'A raised temperature (38 °C or more), often with shivers, aches and feeling hot and cold.',
-    'a cold or flu; a chest, ear or urine infection; a tummy bug; after vaccinations',
-    'high temperature,pyrexia,hot,a temperature,feverish,running a fever,chills,hot and cold,shivering,feverishness,mild fever,temperature,raised temperature,slight temperature,running a temperature,warm,high temperature child,child fever,child temperature',
+    'A temperature of 38 °C (100.4 °F) or more for more than two days.',
+    'a viral or bacterial infection',
+    'high temperature,pyrexia,hot,a temperature,feverish,running a fever,chills,hot and cold,shivering,feverishness',
   ],
   [
     115,
@@ -2856,8 +2866,7 @@ function entry([id, name, colour, sign, area, about, causes, phrases]: Row): Cat
 export const MERGED_IDS: ReadonlyMap<number, number> = new Map([
   // "Painful periods", the same complaint as "Period pain" under a second name and grade
   [148, 74],
-  // "Mild fever" and "Mild diarrhoea", the same complaints as "Fever" and "Diarrhoea" under second grades
-  [77, 114],
+  // "Mild diarrhoea", the same complaint as "Diarrhoea" under a second grade
   [52, 116],
 ]);
 
