@@ -227,7 +227,7 @@ const ROWS: readonly Row[] = [
     'gut',
     'Sudden, intense pain in the belly that does not ease.',
     'appendicitis; gallstones; a blocked bowel; an ectopic pregnancy',
-    'severe stomach pain,severe tummy pain,belly pain,stomach cramps,agony in stomach,appendicitis,terrible stomach pain,agonising tummy pain',
+    'severe stomach pain,severe tummy pain,agony in stomach,appendicitis,terrible stomach pain,agonising tummy pain',
   ],
   [
     17,
@@ -347,7 +347,7 @@ const ROWS: readonly Row[] = [
     'mind',
     'A baby who is unusually limp, hard to wake or will not feed.',
     'a serious infection; dehydration; low blood sugar',
-    'limp baby,baby not waking,baby wont wake,lifeless baby,baby not responding,floppy baby,hard to wake,child hard to wake,baby hard to wake,drowsy baby,baby very sleepy,child wont wake up',
+    'limp baby,baby not waking,baby wont wake,lifeless baby,baby not responding,floppy baby,hard to wake,child hard to wake,baby hard to wake,drowsy baby,baby very sleepy,child wont wake up,high pitched cry,weak cry',
   ],
   [
     29,
@@ -607,7 +607,7 @@ const ROWS: readonly Row[] = [
     'eye',
     'Eyes that itch, water or feel gritty.',
     'hay fever; dust or pet hair; tiredness',
-    'eye itch,itchy',
+    'eye itch',
   ],
   [
     63,
@@ -617,7 +617,7 @@ const ROWS: readonly Row[] = [
     'nose',
     'Sneezing, an itchy nose and watery eyes in pollen season.',
     'an allergy to pollen',
-    'pollen allergy,allergic rhinitis,seasonal allergy,hayfever,pollen',
+    'pollen allergy,allergic rhinitis,seasonal allergy,hayfever,pollen,itchy throat,itchy eyes and sneezing',
   ],
   [
     64,
@@ -677,7 +677,7 @@ const ROWS: readonly Row[] = [
     'ear',
     'A blocked or muffled ear from wax.',
     'a build-up of normal earwax; cotton buds',
-    'ear wax,blocked ear,ear feels blocked,muffled ear,blocked ears',
+    'ear wax,blocked ear,ear feels blocked,muffled ear,blocked ears,itchy ear,itchy ears',
   ],
   [
     70,
@@ -967,7 +967,7 @@ const ROWS: readonly Row[] = [
     'fever',
     'Fever, aches, tiredness and a cough that come on quickly.',
     'influenza viruses',
-    'influenza,flu like,the flu,flu symptoms,aching all over,shivery,covid,coronavirus,covid symptoms',
+    'influenza,flu like,the flu,flu symptoms,aching all over,shivery,covid,coronavirus,covid symptoms,aches and pains',
   ],
   [
     110,
@@ -1107,7 +1107,7 @@ const ROWS: readonly Row[] = [
     'mouth',
     'Tender lumps in the neck, armpits or groin during an illness.',
     'a throat or ear infection; glandular fever',
-    'swollen lymph nodes,glands,swollen neck glands',
+    'swollen lymph nodes,glands,swollen neck glands,mumps',
   ],
   [
     124,
@@ -1117,7 +1117,7 @@ const ROWS: readonly Row[] = [
     'mind',
     'Feeling worried, tense or panicky much of the time.',
     'stress; life changes; an anxiety disorder',
-    'worry,panic,nervousness,stress,anxious,panic attack,nervous,worried,panic attacks,stressed,on edge,worrying',
+    'worry,panic,nervousness,stress,anxious,panic attack,nervous,worried,panic attacks,stressed,on edge,worrying,hyperventilating,breathing too fast',
   ],
   [
     125,
@@ -1127,7 +1127,7 @@ const ROWS: readonly Row[] = [
     'mind',
     'Feeling sad, empty or uninterested for more than two weeks.',
     'depression; grief; stress',
-    'depression,feeling down,sadness,depressed,sad,feeling low,feeling sad,unhappy,feeling hopeless',
+    'depression,feeling down,sadness,depressed,sad,feeling low,feeling sad,unhappy,feeling hopeless,lonely,loneliness,isolated,grief,bereavement,grieving,cant concentrate,poor concentration',
   ],
   [
     126,
@@ -1137,7 +1137,7 @@ const ROWS: readonly Row[] = [
     'mind',
     'Trouble falling or staying asleep.',
     'stress; caffeine; pain; shift work',
-    "insomnia,cannot sleep,sleeplessness,can't sleep,cant sleep,sleepless,cant get to sleep,lying awake,waking at night,trouble sleeping,not sleeping,poor sleep,sleep problems,cant stay asleep",
+    "insomnia,cannot sleep,sleeplessness,can't sleep,cant sleep,sleepless,cant get to sleep,lying awake,waking at night,trouble sleeping,not sleeping,poor sleep,sleep problems,cant stay asleep,nightmares,bad dreams",
   ],
   [
     127,
@@ -1447,7 +1447,7 @@ const ROWS: readonly Row[] = [
     'urine',
     'Pain in the side or the back, under the ribs, over a kidney.',
     'a kidney stone; a kidney infection; a pulled muscle',
-    'flank pain,kidney pain',
+    'flank pain,kidney pain,pain under my ribs',
   ],
   [
     159,
@@ -1577,7 +1577,7 @@ const ROWS: readonly Row[] = [
     'skin',
     'A lump under the skin that grows or does not go away.',
     'cysts; fatty lumps; swollen glands; tumours',
-    'lump,swelling,lumps,a lump',
+    'lump,swelling,lumps,a lump,lump under arm,lump in armpit,armpit lump,lump in neck,lump on neck',
   ],
   [
     183,
@@ -1597,7 +1597,7 @@ const ROWS: readonly Row[] = [
     'gut',
     'Red blood on or in the stools.',
     'piles; a small tear; bowel disease',
-    'rectal bleeding,bloody poo,piles bleeding',
+    'rectal bleeding,bloody poo,piles bleeding,bleeding from bottom,blood when wiping,blood on toilet paper,bleeding from back passage',
   ],
   [
     185,
@@ -1667,7 +1667,7 @@ const ROWS: readonly Row[] = [
     'women',
     'Bleeding from the vagina between periods or after sex.',
     'hormone changes; infections; polyps',
-    'spotting,intermenstrual bleeding',
+    'spotting,intermenstrual bleeding,vaginal bleeding,bleeding from vagina',
   ],
   [
     192,
@@ -2507,7 +2507,7 @@ const ROWS: readonly Row[] = [
     'blood',
     'Swollen, twisted veins that show under the skin of the legs.',
     'weak valves in the veins; pregnancy; standing a lot',
-    'varicose vein,bulging veins,swollen veins in legs,spider veins,thread veins',
+    'varicose vein,bulging veins,swollen veins in legs,spider veins,thread veins,heavy legs,tired legs',
   ],
   [
     280,
@@ -2567,7 +2567,7 @@ const ROWS: readonly Row[] = [
     'skin',
     'A red or silver ring-shaped itchy patch on the skin.',
     'a fungal infection, from people, pets or the soil',
-    'ring worm,ring shaped rash,fungal skin infection,tinea corporis',
+    'ring worm,ring shaped rash,fungal skin infection,tinea corporis,jock itch,itchy groin,groin rash,itchy balls',
   ],
   [
     286,
@@ -2647,7 +2647,7 @@ const ROWS: readonly Row[] = [
     'urine',
     'Not able to pee at all, with a full, painful bladder.',
     'an enlarged prostate; a blockage; some medicines; constipation',
-    'cant pee,cannot pee,cant pee at all,urine retention,urinary retention,cant wee,bladder full cant pee',
+    'cant pee,cannot pee,cant pee at all,urine retention,urinary retention,cant wee,bladder full cant pee,not peeing,havent peed all day',
   ],
   [
     294,
@@ -2798,6 +2798,46 @@ const ROWS: readonly Row[] = [
     'A trip or fall with bruises or aches, but no head injury and nothing broken.',
     'tripping; dizziness or fainting; weak legs; poor eyesight',
     'fell over,had a fall,fell down,tripped,fallen,a fall,fell',
+  ],
+  [
+    309,
+    'Stopping smoking',
+    Y,
+    '',
+    'lungs',
+    'Wanting help to stop smoking or vaping.',
+    'nicotine dependence',
+    'stop smoking,quit smoking,smoking,giving up smoking,nicotine,vaping,cigarettes',
+  ],
+  [
+    310,
+    'Measles',
+    G,
+    '',
+    'skin',
+    'A high temperature, runny nose, red eyes and cough, then a blotchy red-brown rash, mostly in children who have not had the vaccine.',
+    'the measles virus, spread by coughs and sneezes',
+    'measles rash',
+  ],
+  [
+    311,
+    'Rib pain',
+    G,
+    '',
+    'bone',
+    'Pain over the ribs, worse on pressing, moving or breathing deeply.',
+    'a bruised or cracked rib; a strained muscle; inflamed rib cartilage',
+    'rib pain,sore ribs,cracked rib,bruised ribs,broken rib,painful ribs',
+  ],
+  [
+    312,
+    'Baby bringing up milk',
+    Y,
+    '',
+    'gut',
+    'A baby who brings up a little milk after feeds but feeds well, grows and seems content.',
+    'reflux, common in the first months',
+    'baby sick after feeds,possetting,baby reflux,spitting up milk,baby vomiting after feeds',
   ],
 ];
 

@@ -25,7 +25,7 @@ const SLIP_FROM = 5;
  * holds them too ranks higher among those that match as well ("pain in my chest").
  */
 const OPTIONAL = new Set(
-  'a an the of in on at to for from with and or my me i im ive have has had got is am are it its when really'.split(
+  'a an the of in on at to for from with and or my me i im ive have has had got is am are it its when really under after before during over around behind near like since'.split(
     ' ',
   ),
 );
