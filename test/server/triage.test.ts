@@ -299,10 +299,12 @@ describe('search_symptom', () => {
     expect(cough).not.toContain('Dry skin'); // "rough skin" is one slip from "cough", but "coughing" is a word
     const fever = await names('fever');
     expect(fever[0]).toBe('Fever');
-    // Then the orange ones, which meet it as closely as each other.
-    expect(new Set(fever.slice(1, 4))).toEqual(
-      new Set(['Very high fever', 'Stiff neck with fever', 'Fever in a young baby']),
+    // Then the orange ones, which meet it as closely as each other, and only then the milder others.
+    const orange = fever.slice(1, fever.indexOf('Hay fever'));
+    expect(orange).toEqual(
+      expect.arrayContaining(['Very high fever', 'Stiff neck with fever', 'Fever in a young baby']),
     );
+    expect(orange.every((n) => SYMPTOMS.find((s) => s.name === n)?.colour === 1)).toBe(true);
     expect(fever).toContain('Cold sore'); // "fever blister"
     // A skin word is no burn, a word of effort no sprain: each is in the catalogue as it is.
     expect(await names('scalp')).not.toContain('Severe burn');
