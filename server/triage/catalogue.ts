@@ -1047,7 +1047,7 @@ const ROWS: readonly Row[] = [
     'urine',
     'Pain or stinging when passing urine.',
     'a urine infection; a sexually transmitted infection',
-    'painful urination,cystitis,burning pee,UTI,stinging pee,burning wee,stings when peeing,burns when i pee,pee burns,painful pee,wee stings,stinging when peeing,bladder infection',
+    'painful urination,cystitis,burning pee,UTI,stinging pee,burning wee,stings when peeing,burns when i pee,pee burns,painful pee,wee stings,stinging when peeing,bladder infection,water infection,urine infection',
   ],
   [
     118,
@@ -1547,7 +1547,7 @@ const ROWS: readonly Row[] = [
     'head',
     'Headaches on most days, for weeks or months.',
     'overuse of painkillers; tension; high blood pressure',
-    'daily headaches,chronic headache',
+    'daily headaches,chronic headache,headache every day,headaches every day',
   ],
   [
     180,
@@ -2851,7 +2851,7 @@ const ROWS: readonly Row[] = [
   ],
   [
     314,
-    'High sugar with vomiting or fast breathing',
+    'High sugar with vomiting or tummy pain',
     O,
     'danger',
     'blood',

@@ -61,7 +61,7 @@ const GENERAL: ReadonlySet<string> = new Set(
   [
     'pain painful sore ache aching achy hurt hurts hurting bad badly severe mild very feel feeling feels',
     'problem problems trouble sudden suddenly terrible awful slight slightly lot little bit much some',
-    'worse getting keep keeps all time day days week weeks since no not other symptom symptoms new',
+    'worse getting keep keeps all time day days week weeks every no not other symptom symptoms new',
     'left right upper lower both',
   ]
     .join(' ')
@@ -134,17 +134,19 @@ interface Text {
 export type Words = (text: string) => string;
 
 /**
- * An entry is found by a text of its own (its name or one lay phrase) that meets every typed word (but
- * the small ones: "my", "a"), or, where one or more meet nothing, that meets at least half of them with
- * at least one word that says what the complaint is: "bad cough" and "green phlegm" find the coughs,
- * "sore knuckle" finds nothing rather than everything sore.
+ * An entry is found when its name and lay phrases meet every typed word (but the small ones: "my", "a"),
+ * or, where one or more meet nothing, when they meet at least half of them with at least one word that
+ * says what the complaint is ("bad cough" and "green phlegm" find the coughs, but "sore zzyzx" finds
+ * nothing rather than everything sore); describing words that meet nothing are not counted in that half
+ * ("headache every day").
  *
- * Ranked by, in turn: the typed words it meets (more first); the worst meeting of one of them (the same
- * word or stem, then a word start, inside a word, one slip); the whole text met, with nothing left
- * over ("cough" finds "Mild cough" by its phrase "cough" before "Coughing up blood"); the small words it
- * also holds; the sum of the meetings (the same word before the same stem); entries that can be an
- * emergency first among those that are equally close so far, and only there; the name before a phrase;
- * the fewer words left over; a text that starts with the search; and alphabetically.
+ * Ranked by, in turn: the typed words the entry meets (more first); then, in its name or phrase that meets
+ * them best, the typed words that one meets; the worst meeting of one of them (the same word or stem, then
+ * a word start, inside a word, one slip); the whole text met, with nothing left over ("cough" finds "Mild
+ * cough" by its phrase "cough" before "Coughing up blood"); the small words it also holds; the sum of the
+ * meetings (the same word before the same stem); entries that can be an emergency first among those that
+ * meet every word and are equally close so far, and only there; the name before a phrase; the fewer words
+ * left over; a text that starts with the search; and alphabetically.
  */
 export class Search<T> {
   private readonly words: string[] = [];
@@ -256,13 +258,18 @@ export class Search<T> {
       if (!best) continue;
       let met = 0;
       let carried = false;
+      let weighed = n;
       for (let qi = 0; qi < n; qi++) {
-        if (union[qi] === NONE) continue;
+        if (union[qi] === NONE) {
+          // A describing word that meets nothing here ("every", "bad") does not count against it.
+          if (!carries[qi]) weighed--;
+          continue;
+        }
         met++;
         if (carries[qi]) carried = true;
       }
       const missed = n - met;
-      if (missed > 0 && (!carried || met * 2 < n)) continue;
+      if (missed > 0 && (!carried || met * 2 < weighed)) continue;
       best[0] = missed;
       // Colour orders only entries that meet every word: among those that meet some, it would put whatever
       // orange entry shares one word ("pulled" of "pulled from water") before the one the person meant.

@@ -445,7 +445,9 @@ describe('the search ranking', () => {
       ['Back pain', false, []],
       ['Sweating', false, []],
     ];
-    expect(search(items, 'chest pain sweating')).toEqual(['Chest pain']);
+    // Chest pain meets two of the three words, Sweating one (the unmet "pain" only describes); Back pain
+    // meets only the describing word.
+    expect(search(items, 'chest pain sweating')).toEqual(['Chest pain', 'Sweating']);
     expect(search(items, 'painful upper back')).toEqual(['Back pain']);
     expect(search(items, 'back zzyzx')).toEqual(['Back pain']);
     expect(search(items, 'pain zzyzx')).toEqual([]);
