@@ -67,7 +67,7 @@ type Row = [
   phrases: string,
 ];
 
-// Rows in the order they were added; ids are never reused, so gaps are entries merged into others.
+// Rows in the order they were added. Ids are never reused: a gap is an id never given or one merged away.
 const ROWS: readonly Row[] = [
   [
     1,
