@@ -219,6 +219,8 @@ export class Search<T> {
           const m = meetings[qi]!;
           let level = NONE;
           for (const id of t.words) if (m[id]! < level) level = m[id]!;
+          // One letter is the start of too many words to say anything: it looks for names only.
+          if (level === WORD_START && !t.isName && query[qi]!.length === 1) level = NONE;
           if (level === NONE) {
             starts = false;
             continue;

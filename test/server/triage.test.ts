@@ -430,6 +430,15 @@ describe('the search ranking', () => {
     expect(search(items, 'heat')).toEqual(['Heat rash', 'Heatstroke']);
   });
 
+  it('lets one letter find names only: it starts too many lay words to say anything', () => {
+    const items: [string, boolean, string[]][] = [
+      ['Fever', false, []],
+      ['Mild nausea', false, ['feel sick']],
+    ];
+    expect(search(items, 'f')).toEqual(['Fever']);
+    expect(search(items, 'fe')).toEqual(['Fever', 'Mild nausea']);
+  });
+
   it('takes no slip for a word that an entry holds as it is', () => {
     const items: [string, boolean, string[]][] = [
       ['Sprained ankle', true, ['sprain']],
