@@ -2869,6 +2869,16 @@ const ROWS: readonly Row[] = [
     'malaria; typhoid; dengue; other infections caught abroad',
     'fever after travel,fever after holiday,malaria,fever after trip,back from abroad with fever,temperature after travel',
   ],
+  [
+    316,
+    'Sudden severe testicle pain',
+    O,
+    'danger',
+    'urine',
+    'Sudden, severe pain in one testicle, often with swelling, tummy pain or being sick.',
+    'a twisted testicle (torsion), which needs surgery within hours',
+    'sudden testicle pain,twisted testicle,testicular torsion,sudden pain in testicle,sudden pain in my balls,testicle suddenly painful',
+  ],
 ];
 
 /** The name a person picks for a slot when there is nothing more to tell: graded the mildest, never a danger sign. */

@@ -77,6 +77,27 @@ export const CASES: readonly Case[] = [
     typed: ['confused', 'high temperature'],
   },
 
+  {
+    level: 'emergency',
+    about: 'Crushing pain in the middle of the chest spreading to the jaw',
+    typed: ['crushing chest pain', 'jaw pain'],
+  },
+  {
+    level: 'emergency',
+    about: 'Sudden breathlessness and a sharp chest pain after a long flight',
+    typed: ['sudden shortness of breath', 'sharp chest pain'],
+  },
+  {
+    level: 'emergency',
+    about: 'Child with a barking cough, now struggling to breathe, skin sucking in between the ribs',
+    typed: ['barking cough', 'struggling to breathe'],
+  },
+  {
+    level: 'emergency',
+    about: 'Boy of 14, sudden severe pain in one testicle and vomiting',
+    typed: ['sudden testicle pain', 'vomiting'],
+  },
+
   // A doctor or nurse within days.
   {
     level: 'doctor',
@@ -157,6 +178,14 @@ export const CASES: readonly Case[] = [
     typed: ['jaw clicking', 'jaw ache'],
   },
 
+  { level: 'doctor', about: 'Painful swollen calf after a long flight', typed: ['painful swollen calf'] },
+  {
+    level: 'doctor',
+    about: 'Pain in the side under the ribs, a temperature and shivering',
+    typed: ['pain in my side', 'temperature', 'shivering'],
+  },
+  { level: 'doctor', about: 'A mole that has changed shape and itches', typed: ['mole changing shape'] },
+
   // Care at home, with a chemist's advice.
   {
     level: 'home',
@@ -188,4 +217,11 @@ export const CASES: readonly Case[] = [
   { level: 'home', about: 'Sore muscles after the first run in years', typed: ['aching muscles'] },
   { level: 'home', about: 'A cough and a blocked nose with a cold', typed: ['cough', 'blocked nose'] },
   { level: 'home', about: 'Sticky, red eye in the morning, vision fine', typed: ['sticky eye'] },
+  {
+    level: 'home',
+    about: 'A bad cold with a really blocked nose',
+    typed: ['bad cold', 'really blocked nose'],
+  },
+  { level: 'home', about: 'Hiccups for an hour', typed: ['hiccups'] },
+  { level: 'home', about: 'Upset stomach after a curry', typed: ['upset stomach'] },
 ];
