@@ -1845,8 +1845,8 @@ const ROWS: readonly Row[] = [
     O,
     '',
     'urine',
-    'Pain or swelling in one or both testicles; sudden severe pain can be a twisted testicle, which needs surgery within hours.',
-    'a twisted testicle (torsion); an infection; an injury; a hernia',
+    'An ache, pain or swelling in one or both testicles that came on over hours or days.',
+    'an infection of the tube behind the testicle; an injury; a hernia; a cyst',
     'testicular pain,pain in testicles,sore testicles,sore balls,ball pain,testicle hurts,swollen testicle',
   ],
   [
