@@ -3,6 +3,7 @@ import { recordDoctorFlag } from '../doctors/personalDoctor';
 import { placeCall } from '../platform/call';
 import { readAdvice, readCountry, readSymptom } from '../services/AdviceService';
 import { readUserDoctor } from '../services/DoctorService';
+import { NO_OTHER_SYMPTOM } from '../services/HomeService';
 import { text } from '../services/read';
 import type { Controller, ControllerContext } from '../shell/context';
 import { ignore } from '../shell/context';
@@ -31,10 +32,19 @@ export interface SymptomSlot {
   readonly icon: Signal<string>;
   /** Service markup: shown only through the rich-text component. */
   readonly description: Signal<string>;
+  /** Whether the service marks the symptom as a danger sign on its own. */
+  readonly dangerSign: Signal<boolean>;
 }
 
 function symptomSlot(n: SymptomCard): SymptomSlot {
-  return { n, name: signal(''), colorCode: signal(''), icon: signal(''), description: signal('') };
+  return {
+    n,
+    name: signal(''),
+    colorCode: signal(''),
+    icon: signal(''),
+    description: signal(''),
+    dangerSign: signal(false),
+  };
 }
 
 /**
@@ -70,6 +80,14 @@ export class AdviceController implements Controller {
    */
   readonly dialNumber: ReadonlySignal<string> = computed(() =>
     numberToDial(this.emergency_no.value, this.ctx.store),
+  );
+  /** The names of the picks that are danger signs, in slot order: the call then comes first. */
+  readonly dangerPicks: ReadonlySignal<readonly string[]> = computed(() =>
+    this.slots.filter((s) => s.dangerSign.value && s.name.value !== '').map((s) => s.name.value),
+  );
+  /** The picks by name as far as they have arrived, "No other symptom" left out: what the card names. */
+  readonly pickNames: ReadonlySignal<readonly string[]> = computed(() =>
+    this.slots.map((s) => s.name.value).filter((name) => name !== '' && name !== NO_OTHER_SYMPTOM),
   );
   private readonly doctors = signal<unknown>(undefined);
   /** The directory's answer exactly as received; absent until it arrives. */
@@ -177,6 +195,7 @@ export class AdviceController implements Controller {
       slot.colorCode.value = symptom.colorCode ?? '';
       slot.icon.value = symptom.icon ?? '';
       slot.description.value = symptom.description ?? '';
+      slot.dangerSign.value = symptom.dangerSign;
     }, ignore);
   }
 

@@ -58,3 +58,34 @@ const CARDS = new Map<string, CareCard>(
 export function careCardOf(label: string): CareCard | undefined {
   return CARDS.get(label);
 }
+
+/** The signs that make any advice an emergency, in the words of public triage guidance. */
+const EMERGENCY_SIGNS =
+  'chest pain, severe difficulty breathing, fainting, a fit, or sudden weakness or numbness on one side';
+
+/** "Fever" as it reads inside a sentence ("your fever"), a name that starts with capitals ("HIV") kept. */
+function inSentence(name: string): string {
+  return /^\p{Lu}\p{Ll}/u.test(name) ? name[0]!.toLowerCase() + name.slice(1) : name;
+}
+
+/** "your fever", "your fever or dry cough", "your fever, dry cough or headache". */
+function yourPicks(picks: readonly string[]): string {
+  if (picks.length === 0) return 'your symptoms';
+  const named = picks.map(inSentence);
+  const last = named.at(-1)!;
+  return `your ${named.length === 1 ? last : `${named.slice(0, -1).join(', ')} or ${last}`}`;
+}
+
+/**
+ * What would make an advice urgent, naming the picks (by the names the service gave them) so that the
+ * person knows what to watch; nothing for an emergency, which is urgent already.
+ */
+export function urgentWhen(level: CareLevel, picks: readonly string[]): string | undefined {
+  if (level === 'emergency') return undefined;
+  // Picks joined by "or" take the verb of one; "your symptoms" takes the plural.
+  const verb = picks.length === 0 ? 'get' : 'gets';
+  const what = `${yourPicks(picks)} suddenly ${verb} much worse, or you get ${EMERGENCY_SIGNS}`;
+  return level === 'urgent'
+    ? `Call the emergency number at once if ${what}.`
+    : `It becomes urgent if ${what}: then call the emergency number.`;
+}
