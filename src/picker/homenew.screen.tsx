@@ -1,6 +1,7 @@
 import { effect, useComputed } from '@preact/signals';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { DangerNotice } from '../advice/DangerNotice';
+import { EmergencyCall } from '../advice/EmergencyCall';
 import { afterFirstFrame } from '../shell/afterFirstFrame';
 import { defineScreen } from '../shell/screen';
 import { MessageLine } from '../ui/MessageLine';
@@ -29,7 +30,7 @@ function Picker({ controller: c }: { controller: HomeController }) {
     const fresh = panel === 0 && dangerNames !== '' && dangerNames !== warned.current;
     if (panel === 0 && lastPanel.current !== 0)
       cards.current[lastPanel.current]?.focus({ preventScroll: fresh });
-    if (fresh) notice.current?.scrollIntoView({ block: 'nearest' });
+    if (fresh) notice.current?.scrollIntoView?.({ block: 'nearest' });
     if (panel === 0) warned.current = dangerNames;
     lastPanel.current = panel;
   }, [panel, dangerNames]);
@@ -53,6 +54,7 @@ function Picker({ controller: c }: { controller: HomeController }) {
           after="You can still go on."
         />
       )}
+      {danger.length === 0 && <EmergencyCall number={c.dialNumber.value} onCall={c.callus} small />}
       <ul class="slot-cards">
         {c.slots.map(({ n: slot, heading, icon }) => {
           const shown = slot <= revealed;

@@ -1,0 +1,31 @@
+import { placeCall } from '../platform/call';
+import type { Platform } from '../platform/types';
+import type { KeyValueStore } from '../state/store';
+import { EmergencyCall } from './EmergencyCall';
+import { storedEmergencyNumber } from './emergencyNumber';
+
+/**
+ * The emergency call of the pages outside the shell (sign-in, onboarding): small, at the top, with the
+ * stored country's number, which needs no service. The page's device may still be starting; a tap then
+ * waits for it, which is a moment at most.
+ */
+export function PageCall({
+  store,
+  platform,
+}: {
+  store: KeyValueStore;
+  platform: Platform | Promise<Platform>;
+}) {
+  const number = storedEmergencyNumber(store);
+  return (
+    <div class="page-call">
+      <EmergencyCall
+        number={number}
+        small
+        onCall={() => {
+          Promise.resolve(platform).then((p) => placeCall(p, number));
+        }}
+      />
+    </div>
+  );
+}
