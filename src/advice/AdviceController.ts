@@ -7,7 +7,9 @@ import { NO_OTHER_SYMPTOM } from '../services/HomeService';
 import { text } from '../services/read';
 import type { Controller, ControllerContext } from '../shell/context';
 import { ignore } from '../shell/context';
+import { slotKeys } from '../state/keys';
 import { numberToDial } from './emergencyNumber';
+import { openCard, takeOpenedCard } from './openedCard';
 
 /** The advice labels that lead to a doctor: the directory, or the personal doctor when one is recorded. */
 const DOCTOR_LABELS: ReadonlySet<string> = new Set([
@@ -34,16 +36,27 @@ export interface SymptomSlot {
   readonly description: Signal<string>;
   /** Whether the service marks the symptom as a danger sign on its own. */
   readonly dangerSign: Signal<boolean>;
+  /** The colour id the picker stored for the slot. */
+  readonly colourId: Signal<string>;
+  /** An orange symptom or a danger sign: its details say to call now, so the call stands beside them. */
+  readonly callNow: ReadonlySignal<boolean>;
 }
 
+/** The colour id of the grade that can be an emergency. */
+const ORANGE = '1';
+
 function symptomSlot(n: SymptomCard): SymptomSlot {
+  const dangerSign = signal(false);
+  const colourId = signal('');
   return {
     n,
     name: signal(''),
     colorCode: signal(''),
     icon: signal(''),
     description: signal(''),
-    dangerSign: signal(false),
+    dangerSign,
+    colourId,
+    callNow: computed(() => dangerSign.value || colourId.value === ORANGE),
   };
 }
 
@@ -107,6 +120,7 @@ export class AdviceController implements Controller {
   constructor(private readonly ctx: ControllerContext) {}
 
   start(): void {
+    this.card.value = takeOpenedCard();
     const { store, services } = this.ctx;
     const ids: [string | undefined, string | undefined, string | undefined] = [
       store.get('csystom_1'),
@@ -116,7 +130,10 @@ export class AdviceController implements Controller {
     this.symptomIds = ids;
     const userId = store.get('user_id');
 
-    for (const slot of this.slots) this.loadSymptom(slot, ids[slot.n - 1]);
+    for (const slot of this.slots) {
+      slot.colourId.value = store.get(slotKeys(slot.n).color) ?? '';
+      this.loadSymptom(slot, ids[slot.n - 1]);
+    }
     this.getadvice(userId);
     services.advice.getalldoctor().then((answer) => {
       if (!this.left) this.doctors.value = answer;
@@ -145,6 +162,12 @@ export class AdviceController implements Controller {
     this.ctx.nav.go('/getadvice');
   };
 
+  /** A tap on a symptom row of the advice: that symptom's card on the details screen. */
+  opensymptom = (card: SymptomCard): void => {
+    openCard(card);
+    this.ctx.nav.go('/symtomdetails');
+  };
+
   /** The advice button: notifies the personal doctor first when one is recorded, then follows the label. */
   cheknextpage = (label: unknown): void => {
     const { store, services } = this.ctx;
@@ -154,7 +177,15 @@ export class AdviceController implements Controller {
       return;
     }
     const [s1, s2, s3] = this.symptomIds;
-    services.doctor.send_userdocmailemail(s1, s2, s3, userId, store.get('user_doc_id')).then(() => {
+    const told = services.doctor.send_userdocmailemail(s1, s2, s3, userId, store.get('user_doc_id'));
+    // An emergency waits for nobody: the call screen opens at once, and the doctor is told beside it,
+    // whether or not that request gets through.
+    if (label === EMERGENCY_LABEL) {
+      told.then(ignore, ignore);
+      this.follow(label, true);
+      return;
+    }
+    told.then(() => {
       if (this.left) return;
       // The probe may have answered since the tap: the flag is read again now.
       this.follow(label, store.get('user_doctor_new') !== undefined);

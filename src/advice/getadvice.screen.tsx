@@ -10,12 +10,31 @@ import { DangerNotice } from './DangerNotice';
 import { EmergencyCall } from './EmergencyCall';
 import './getadvice.css';
 
-function SymptomRow({ slot }: { slot: SymptomSlot }) {
+/** As the hint asks: a tap on a row opens that symptom's details. */
+function SymptomRow({ slot, onOpen }: { slot: SymptomSlot; onOpen: () => void }) {
   return (
-    <li class="symptom-row">
-      <ColourBadge code={slot.colorCode.value} />
-      <SymptomIcon src={slot.icon.value} class="symptom-row-icon" />
-      <span class="symptom-row-name">{slot.name.value}</span>
+    <li class="symptom-row-item">
+      <button type="button" class="symptom-row" onClick={onOpen}>
+        <ColourBadge code={slot.colorCode.value} />
+        <SymptomIcon src={slot.icon.value} class="symptom-row-icon" />
+        <span class="symptom-row-name">{slot.name.value}</span>
+        <svg
+          class="symptom-row-go"
+          viewBox="0 0 24 24"
+          width="20"
+          height="20"
+          aria-hidden="true"
+          focusable="false"
+        >
+          <path
+            d="M9 5l7 7-7 7"
+            fill="none"
+            stroke="currentColor"
+            stroke-width="2.4"
+            stroke-linecap="round"
+          />
+        </svg>
+      </button>
     </li>
   );
 }
@@ -100,7 +119,7 @@ function AdviceView({ controller: c }: { controller: AdviceController }) {
       </div>
       <ul class="symptom-rows" aria-label="Your symptoms">
         {c.slots.map((slot) => (
-          <SymptomRow key={slot.n} slot={slot} />
+          <SymptomRow key={slot.n} slot={slot} onOpen={() => c.opensymptom(slot.n)} />
         ))}
       </ul>
     </section>
