@@ -6,26 +6,19 @@ import { storedEmergencyNumber } from './emergencyNumber';
 
 /**
  * The emergency call of the pages outside the shell (sign-in, onboarding): small, at the top, with the
- * stored country's number, which needs no service. The page's device may still be starting; a tap then
- * waits for it, which is a moment at most.
+ * stored country's number, which needs no service.
  */
 export function PageCall({
   store,
   platform,
 }: {
   store: KeyValueStore;
-  platform: Platform | Promise<Platform>;
+  platform: Pick<Platform, 'dialer' | 'log'>;
 }) {
   const number = storedEmergencyNumber(store);
   return (
     <div class="page-call">
-      <EmergencyCall
-        number={number}
-        small
-        onCall={() => {
-          Promise.resolve(platform).then((p) => placeCall(p, number));
-        }}
-      />
+      <EmergencyCall number={number} small onCall={() => placeCall(platform, number)} />
     </div>
   );
 }

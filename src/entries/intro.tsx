@@ -5,8 +5,8 @@ import { storedEmergencyNumber } from '../advice/emergencyNumber';
 import { PageCall } from '../advice/PageCall';
 import { IntorController } from '../intro/IntorController';
 import { IntroPage } from '../intro/IntroPage';
-import { createPlatform } from '../platform';
 import { placeCall } from '../platform/call';
+import { consoleLog, telDialer } from '../platform/telDialer';
 import { registerOfflineWorker } from '../platform/web/offlineWorker';
 import { LegendNumber } from '../ui/LegendNumber';
 import { outsidePageContext, startAfreshOnReturn } from './context';
@@ -16,14 +16,14 @@ registerOfflineWorker();
 
 const ctx = outsidePageContext();
 const controller = new IntorController(ctx);
-// Only the emergency call reaches the device here: its dialer is made ready in the background.
-const platform = createPlatform();
+// The emergency call is the one use of the device here: a dialer alone, not the whole platform.
+const platform = { dialer: telDialer, log: consoleLog };
 const number = storedEmergencyNumber(ctx.store);
 render(
   <IntroPage
     controller={controller}
     call={<PageCall store={ctx.store} platform={platform} />}
-    legendNote={<LegendNumber number={number} onCall={() => platform.then((p) => placeCall(p, number))} />}
+    legendNote={<LegendNumber number={number} onCall={() => placeCall(platform, number)} />}
   />,
   document.getElementById('app')!,
 );
