@@ -268,6 +268,15 @@ describe('symptom cards', () => {
     c.gotoadvice();
     expect(routes).toEqual(['/getadvice']);
   });
+
+  it("a tap on the advice's symptom row opens the details on that card, that once", () => {
+    const advice = setup();
+    advice.c.opensymptom(3);
+    expect(advice.routes).toEqual(['/symtomdetails']);
+    // The details screen's own controller, built for the route the tap went to.
+    expect(setup().c.shownCard.value).toBe(3);
+    expect(setup().c.shownCard.value).toBe(1);
+  });
 });
 
 describe('doctor choice', () => {
