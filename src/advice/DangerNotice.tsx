@@ -5,7 +5,7 @@ import './dangerNotice.css';
 /** "Chest pain", "Chest pain and Seizure", "Chest pain, Seizure and Fainting". */
 export function namesInWords(names: readonly string[]): string {
   if (names.length <= 1) return names[0] ?? '';
-  return `${names.slice(0, -1).join(', ')} and ${names.at(-1)}`;
+  return `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
 }
 
 /**

@@ -72,7 +72,7 @@ function inSentence(name: string): string {
 function yourPicks(picks: readonly string[]): string {
   if (picks.length === 0) return 'your symptoms';
   const named = picks.map(inSentence);
-  const last = named.at(-1)!;
+  const last = named[named.length - 1]!;
   return `your ${named.length === 1 ? last : `${named.slice(0, -1).join(', ')} or ${last}`}`;
 }
 
