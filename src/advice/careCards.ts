@@ -60,8 +60,21 @@ export function careCardOf(label: string): CareCard | undefined {
 }
 
 /** The signs that make any advice an emergency, in the words of public triage guidance. */
-const EMERGENCY_SIGNS =
-  'chest pain, severe difficulty breathing, fainting, a fit, or sudden weakness or numbness on one side';
+const EMERGENCY_SIGNS = [
+  'chest pain',
+  'severe difficulty breathing',
+  'fainting',
+  'a fit',
+  'sudden weakness or numbness on one side',
+];
+
+/** "a, b, c or d"; the signs a pick already names are left out, so that no sentence says one twice. */
+function signsBesides(picks: readonly string[]): string {
+  const named = picks.map((p) => p.toLowerCase());
+  const left = EMERGENCY_SIGNS.filter((sign) => !named.some((p) => sign.includes(p) || p.includes(sign)));
+  if (left.length <= 1) return left[0] ?? '';
+  return `${left.slice(0, -1).join(', ')}, or ${left[left.length - 1]}`;
+}
 
 /** "Fever" as it reads inside a sentence ("your fever"), a name that starts with capitals ("HIV") kept. */
 function inSentence(name: string): string {
@@ -84,7 +97,8 @@ export function urgentWhen(level: CareLevel, picks: readonly string[]): string |
   if (level === 'emergency') return undefined;
   // Picks joined by "or" take the verb of one; "your symptoms" takes the plural.
   const verb = picks.length === 0 ? 'get' : 'gets';
-  const what = `${yourPicks(picks)} suddenly ${verb} much worse, or you get ${EMERGENCY_SIGNS}`;
+  const signs = signsBesides(picks);
+  const what = `${yourPicks(picks)} suddenly ${verb} much worse${signs && `, or you get ${signs}`}`;
   return level === 'urgent'
     ? `Call the emergency number at once if ${what}.`
     : `It becomes urgent if ${what}: then call the emergency number.`;

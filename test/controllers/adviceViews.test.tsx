@@ -187,6 +187,11 @@ describe('advice after a danger sign', () => {
     ['Consult A Doctor', [], /^Call the emergency number at once if your symptoms suddenly get much worse/],
     ['Ask Chemist', ['Sore throat'], /^It becomes urgent if your sore throat suddenly gets much worse/],
     [
+      'Consult A Doctor',
+      ['Chest pain', 'Fainting', 'Earache'],
+      /^Call the emergency number at once if your chest pain, fainting or earache suddenly gets much worse, or you get severe difficulty breathing, a fit, or sudden weakness or numbness on one side\.$/,
+    ],
+    [
       'Ask A Nurse Or Doctor',
       ['Earache', 'Back pain', 'PMS'],
       /^It becomes urgent if your earache, back pain or PMS suddenly gets/,
