@@ -20,8 +20,8 @@ export type Shows =
 // Plain script, not a function passed through the bench's TypeScript runner, so that no helper of the
 // runner leaks into the page.
 export const PROBE = `(() => {
-  const b = { armed: false, keyAt: 0, sawInput: false, framing: false, shows: null, resolve: null,
-              startShows: null, started: undefined };
+  const b = { armed: false, keyAt: 0, sawInput: false, needsInput: true, framing: false, shows: null,
+              resolve: null, startShows: null, started: undefined };
   window.__bench = b;
   const holds = (s) => {
     if (!s) return false;
@@ -46,7 +46,7 @@ export const PROBE = `(() => {
         console.debug('__bench started ' + t);
       });
     }
-    if (!b.armed || !b.sawInput || b.framing || !holds(b.shows)) return;
+    if (!b.armed || !b.keyAt || (b.needsInput && !b.sawInput) || b.framing || !holds(b.shows)) return;
     b.framing = true;
     afterFrame((t) => {
       b.armed = false;
@@ -60,12 +60,15 @@ export const PROBE = `(() => {
   new MutationObserver(check).observe(document, {
     subtree: true, childList: true, characterData: true, attributes: true,
   });
-  b.arm = (shows) => {
+  // A key that types waits for its input event; one that presses a button (Enter on it) does not.
+  b.arm = (shows, needsInput = true) => {
     b.keyAt = 0;
     b.sawInput = false;
+    b.needsInput = needsInput;
     b.shows = shows;
     b.armed = true;
   };
+  addEventListener('keydown', () => { if (b.armed && !b.needsInput) setTimeout(check, 0); }, true);
   b.watchStart = (shows, focus) => { b.startShows = shows; b.focus = focus; check(); };
 })();`;
 
@@ -118,11 +121,20 @@ export function reported(page: Page, kind: 'started' | 'key', timeout = 60_000):
     .then((m) => Number(m.text().slice(prefix.length)));
 }
 
-/** Presses `key` and returns the milliseconds from its key event to the frame that shows `shows`. */
-export async function timedKey(page: Page, key: string, shows: Shows, timeout = 30_000): Promise<number> {
+/**
+ * Presses `key` and returns the milliseconds from its key event to the frame that shows `shows`; with
+ * `typing` false the key presses the focused button, so no input event is waited for.
+ */
+export async function timedKey(
+  page: Page,
+  key: string,
+  shows: Shows,
+  timeout = 30_000,
+  typing = true,
+): Promise<number> {
   await page.evaluate(
-    (s) => (window as unknown as { __bench: { arm(s: Shows): void } }).__bench.arm(s),
-    shows,
+    ([s, t]) => (window as unknown as { __bench: { arm(s: Shows, t: boolean): void } }).__bench.arm(s, t),
+    [shows, typing] as const,
   );
   const t = reported(page, 'key', timeout);
   await page.keyboard.press(key);

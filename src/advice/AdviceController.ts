@@ -3,10 +3,13 @@ import { recordDoctorFlag } from '../doctors/personalDoctor';
 import { placeCall } from '../platform/call';
 import { readAdvice, readCountry, readSymptom } from '../services/AdviceService';
 import { readUserDoctor } from '../services/DoctorService';
+import { NO_OTHER_SYMPTOM } from '../services/HomeService';
 import { text } from '../services/read';
 import type { Controller, ControllerContext } from '../shell/context';
 import { ignore } from '../shell/context';
+import { slotKeys } from '../state/keys';
 import { numberToDial } from './emergencyNumber';
+import { openCard, takeOpenedCard } from './openedCard';
 
 /** The advice labels that lead to a doctor: the directory, or the personal doctor when one is recorded. */
 const DOCTOR_LABELS: ReadonlySet<string> = new Set([
@@ -31,10 +34,30 @@ export interface SymptomSlot {
   readonly icon: Signal<string>;
   /** Service markup: shown only through the rich-text component. */
   readonly description: Signal<string>;
+  /** Whether the service marks the symptom as a danger sign on its own. */
+  readonly dangerSign: Signal<boolean>;
+  /** The colour id the picker stored for the slot. */
+  readonly colourId: Signal<string>;
+  /** An orange symptom or a danger sign: its details say to call now, so the call stands beside them. */
+  readonly callNow: ReadonlySignal<boolean>;
 }
 
+/** The colour id of the grade that can be an emergency. */
+const ORANGE = '1';
+
 function symptomSlot(n: SymptomCard): SymptomSlot {
-  return { n, name: signal(''), colorCode: signal(''), icon: signal(''), description: signal('') };
+  const dangerSign = signal(false);
+  const colourId = signal('');
+  return {
+    n,
+    name: signal(''),
+    colorCode: signal(''),
+    icon: signal(''),
+    description: signal(''),
+    dangerSign,
+    colourId,
+    callNow: computed(() => dangerSign.value || colourId.value === ORANGE),
+  };
 }
 
 /**
@@ -71,6 +94,14 @@ export class AdviceController implements Controller {
   readonly dialNumber: ReadonlySignal<string> = computed(() =>
     numberToDial(this.emergency_no.value, this.ctx.store),
   );
+  /** The names of the picks that are danger signs, in slot order: the call then comes first. */
+  readonly dangerPicks: ReadonlySignal<readonly string[]> = computed(() =>
+    this.slots.filter((s) => s.dangerSign.value && s.name.value !== '').map((s) => s.name.value),
+  );
+  /** The picks by name as far as they have arrived, "No other symptom" left out: what the card names. */
+  readonly pickNames: ReadonlySignal<readonly string[]> = computed(() =>
+    this.slots.map((s) => s.name.value).filter((name) => name !== '' && name !== NO_OTHER_SYMPTOM),
+  );
   private readonly doctors = signal<unknown>(undefined);
   /** The directory's answer exactly as received; absent until it arrives. */
   readonly doctorList: ReadonlySignal<unknown> = this.doctors;
@@ -89,6 +120,7 @@ export class AdviceController implements Controller {
   constructor(private readonly ctx: ControllerContext) {}
 
   start(): void {
+    this.card.value = takeOpenedCard();
     const { store, services } = this.ctx;
     const ids: [string | undefined, string | undefined, string | undefined] = [
       store.get('csystom_1'),
@@ -98,7 +130,10 @@ export class AdviceController implements Controller {
     this.symptomIds = ids;
     const userId = store.get('user_id');
 
-    for (const slot of this.slots) this.loadSymptom(slot, ids[slot.n - 1]);
+    for (const slot of this.slots) {
+      slot.colourId.value = store.get(slotKeys(slot.n).color) ?? '';
+      this.loadSymptom(slot, ids[slot.n - 1]);
+    }
     this.getadvice(userId);
     services.advice.getalldoctor().then((answer) => {
       if (!this.left) this.doctors.value = answer;
@@ -127,6 +162,12 @@ export class AdviceController implements Controller {
     this.ctx.nav.go('/getadvice');
   };
 
+  /** A tap on a symptom row of the advice: that symptom's card on the details screen. */
+  opensymptom = (card: SymptomCard): void => {
+    openCard(card);
+    this.ctx.nav.go('/symtomdetails');
+  };
+
   /** The advice button: notifies the personal doctor first when one is recorded, then follows the label. */
   cheknextpage = (label: unknown): void => {
     const { store, services } = this.ctx;
@@ -136,7 +177,15 @@ export class AdviceController implements Controller {
       return;
     }
     const [s1, s2, s3] = this.symptomIds;
-    services.doctor.send_userdocmailemail(s1, s2, s3, userId, store.get('user_doc_id')).then(() => {
+    const told = services.doctor.send_userdocmailemail(s1, s2, s3, userId, store.get('user_doc_id'));
+    // An emergency waits for nobody: the call screen opens at once, and the doctor is told beside it,
+    // whether or not that request gets through.
+    if (label === EMERGENCY_LABEL) {
+      told.then(ignore, ignore);
+      this.follow(label, true);
+      return;
+    }
+    told.then(() => {
       if (this.left) return;
       // The probe may have answered since the tap: the flag is read again now.
       this.follow(label, store.get('user_doctor_new') !== undefined);
@@ -177,6 +226,7 @@ export class AdviceController implements Controller {
       slot.colorCode.value = symptom.colorCode ?? '';
       slot.icon.value = symptom.icon ?? '';
       slot.description.value = symptom.description ?? '';
+      slot.dangerSign.value = symptom.dangerSign;
     }, ignore);
   }
 

@@ -58,3 +58,48 @@ const CARDS = new Map<string, CareCard>(
 export function careCardOf(label: string): CareCard | undefined {
   return CARDS.get(label);
 }
+
+/** The signs that make any advice an emergency, in the words of public triage guidance. */
+const EMERGENCY_SIGNS = [
+  'chest pain',
+  'severe difficulty breathing',
+  'fainting',
+  'a fit',
+  'sudden weakness or numbness on one side',
+];
+
+/** "a, b, c or d"; the signs a pick already names are left out, so that no sentence says one twice. */
+function signsBesides(picks: readonly string[]): string {
+  const named = picks.map((p) => p.toLowerCase());
+  const left = EMERGENCY_SIGNS.filter((sign) => !named.some((p) => sign.includes(p) || p.includes(sign)));
+  if (left.length <= 1) return left[0] ?? '';
+  return `${left.slice(0, -1).join(', ')}, or ${left[left.length - 1]}`;
+}
+
+/** "Fever" as it reads inside a sentence ("your fever"), a name that starts with capitals ("HIV") kept. */
+function inSentence(name: string): string {
+  return /^\p{Lu}\p{Ll}/u.test(name) ? name[0]!.toLowerCase() + name.slice(1) : name;
+}
+
+/** "your fever", "your fever or dry cough", "your fever, dry cough or headache". */
+function yourPicks(picks: readonly string[]): string {
+  if (picks.length === 0) return 'your symptoms';
+  const named = picks.map(inSentence);
+  const last = named[named.length - 1]!;
+  return `your ${named.length === 1 ? last : `${named.slice(0, -1).join(', ')} or ${last}`}`;
+}
+
+/**
+ * What would make an advice urgent, naming the picks (by the names the service gave them) so that the
+ * person knows what to watch; nothing for an emergency, which is urgent already.
+ */
+export function urgentWhen(level: CareLevel, picks: readonly string[]): string | undefined {
+  if (level === 'emergency') return undefined;
+  // Picks joined by "or" take the verb of one; "your symptoms" takes the plural.
+  const verb = picks.length === 0 ? 'get' : 'gets';
+  const signs = signsBesides(picks);
+  const what = `${yourPicks(picks)} suddenly ${verb} much worse${signs && `, or you get ${signs}`}`;
+  return level === 'urgent'
+    ? `Call the emergency number at once if ${what}.`
+    : `It becomes urgent if ${what}: then call the emergency number.`;
+}

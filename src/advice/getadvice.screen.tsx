@@ -5,16 +5,36 @@ import { Icon } from '../ui/icons';
 import { SymptomIcon } from '../ui/symptomLook';
 import { AdviceController, type SymptomSlot } from './AdviceController';
 import { CARD_FIGURE } from './cardFigure';
-import { type CareCard, careCardOf } from './careCards';
+import { type CareCard, careCardOf, urgentWhen } from './careCards';
+import { DangerNotice } from './DangerNotice';
 import { EmergencyCall } from './EmergencyCall';
 import './getadvice.css';
 
-function SymptomRow({ slot }: { slot: SymptomSlot }) {
+/** As the hint asks: a tap on a row opens that symptom's details. */
+function SymptomRow({ slot, onOpen }: { slot: SymptomSlot; onOpen: () => void }) {
   return (
-    <li class="symptom-row">
-      <ColourBadge code={slot.colorCode.value} />
-      <SymptomIcon src={slot.icon.value} class="symptom-row-icon" />
-      <span class="symptom-row-name">{slot.name.value}</span>
+    <li class="symptom-row-item">
+      <button type="button" class="symptom-row" onClick={onOpen}>
+        <ColourBadge code={slot.colorCode.value} />
+        <SymptomIcon src={slot.icon.value} class="symptom-row-icon" />
+        <span class="symptom-row-name">{slot.name.value}</span>
+        <svg
+          class="symptom-row-go"
+          viewBox="0 0 24 24"
+          width="20"
+          height="20"
+          aria-hidden="true"
+          focusable="false"
+        >
+          <path
+            d="M9 5l7 7-7 7"
+            fill="none"
+            stroke="currentColor"
+            stroke-width="2.4"
+            stroke-linecap="round"
+          />
+        </svg>
+      </button>
     </li>
   );
 }
@@ -27,7 +47,8 @@ function urgencyOf(label: string): 'emergency' | 'doctor' | 'chemist' | undefine
 }
 
 /** The advice in words: its level (colour and heading, which also name the card), then what to do. */
-function CareCardView({ card }: { card: CareCard }) {
+function CareCardView({ card, picks }: { card: CareCard; picks: readonly string[] }) {
+  const urgent = urgentWhen(card.level, picks);
   return (
     <section
       class="care-card"
@@ -41,6 +62,7 @@ function CareCardView({ card }: { card: CareCard }) {
       <p id="care-sentence" class="care-sentence">
         {card.sentence}
       </p>
+      {urgent && <p class="care-urgent">{urgent}</p>}
     </section>
   );
 }
@@ -48,8 +70,19 @@ function CareCardView({ card }: { card: CareCard }) {
 function AdviceView({ controller: c }: { controller: AdviceController }) {
   const label = c.advice.value;
   const card = careCardOf(label);
+  const danger = c.dangerPicks.value;
+  const call = () => c.callus(c.dialNumber.value);
   return (
     <section class="advice-screen" aria-labelledby="advice-heading">
+      {/* A danger sign makes the call the first thing to do, whatever the advice's level. */}
+      {danger.length > 0 && (
+        <DangerNotice
+          names={danger}
+          number={c.dialNumber.value}
+          onCall={call}
+          after="Do not wait for a doctor."
+        />
+      )}
       <div class="card advice-card">
         <img class="advice-figure" src={CARD_FIGURE} alt="" width={96} height={96} />
         <p class="advice-hint">
@@ -67,7 +100,7 @@ function AdviceView({ controller: c }: { controller: AdviceController }) {
           {label === '' ? (
             <p class="advice-waiting">Getting your advice…</p>
           ) : (
-            card && <CareCardView card={card} />
+            card && <CareCardView card={card} picks={c.pickNames.value} />
           )}
         </div>
         {/* No pill without a caption: the button comes with the label it acts on. */}
@@ -82,11 +115,11 @@ function AdviceView({ controller: c }: { controller: AdviceController }) {
             <span class="advice-button-label">{label}</span>
           </button>
         )}
-        <EmergencyCall number={c.dialNumber.value} onCall={() => c.callus(c.dialNumber.value)} />
+        {danger.length === 0 && <EmergencyCall number={c.dialNumber.value} onCall={call} />}
       </div>
       <ul class="symptom-rows" aria-label="Your symptoms">
         {c.slots.map((slot) => (
-          <SymptomRow key={slot.n} slot={slot} />
+          <SymptomRow key={slot.n} slot={slot} onOpen={() => c.opensymptom(slot.n)} />
         ))}
       </ul>
     </section>

@@ -4,10 +4,14 @@ import { defineScreen } from '../shell/screen';
 import { colourName, cssColour } from '../ui/colour';
 import { RichText } from '../ui/RichText';
 import { AdviceController, type SymptomCard, type SymptomSlot } from './AdviceController';
+import { EmergencyCall } from './EmergencyCall';
 import './symtomdetails.css';
 
 interface CardProps {
   slot: SymptomSlot;
+  /** The number the call dials, shown on the cards whose symptom can be an emergency. */
+  number: string;
+  onCall: () => void;
   shown: boolean;
   back?: () => void;
   next: () => void;
@@ -35,7 +39,7 @@ function Arrow({ dir, label, onClick }: { dir: 'left' | 'right'; label: string; 
   );
 }
 
-function Card({ slot, shown, back, next, nextLabel }: CardProps) {
+function Card({ slot, number, onCall, shown, back, next, nextLabel }: CardProps) {
   const { n, name, colorCode: code, description } = slot;
   const heading = useRef<HTMLHeadingElement>(null);
   const first = useRef(true);
@@ -66,6 +70,11 @@ function Card({ slot, shown, back, next, nextLabel }: CardProps) {
         {colour && <span class="symptom-colour-word">{colourName(colour)}</span>}
         <Arrow dir="right" label={nextLabel} onClick={next} />
       </div>
+      {slot.callNow.value && (
+        <div class="symptom-call">
+          <EmergencyCall number={number} onCall={onCall} />
+        </div>
+      )}
       <RichText class="symptom-description" html={description.value} />
     </article>
   );
@@ -89,6 +98,8 @@ function DetailsView({ controller: c }: { controller: AdviceController }) {
           <Card
             key={slot.n}
             slot={slot}
+            number={c.dialNumber.value}
+            onCall={() => c.callus(c.dialNumber.value)}
             shown={shown === slot.n}
             back={back}
             next={next}

@@ -1,8 +1,10 @@
 import { defineScreen } from '../shell/screen';
 import { Legend } from '../ui/Legend';
+import { LegendNumber } from '../ui/LegendNumber';
+import { LegendController } from './LegendController';
 import './colorcode.css';
 
-function ColorCode() {
+function ColorCode({ controller: c }: { controller: LegendController }) {
   return (
     <div class="colorcode">
       <h1 id="colorcode-title" class="screen-title">
@@ -13,8 +15,13 @@ function ColorCode() {
       <section class="colorcode-scroll" tabIndex={0} aria-labelledby="colorcode-title">
         <Legend />
       </section>
+      <LegendNumber number={c.emergencyNumber.value} onCall={c.callus} />
     </div>
   );
 }
 
-export default defineScreen({ title: 'Color code', View: ColorCode });
+export default defineScreen({
+  title: 'Color code',
+  controller: (ctx) => new LegendController(ctx),
+  View: ColorCode,
+});

@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals-core';
+import { storedEmergencyNumber } from '../advice/emergencyNumber';
 import { placeCall } from '../platform/call';
 import { readDoctorDetails } from '../services/DoctorService';
 import type { Controller, ControllerContext } from '../shell/context';
@@ -13,9 +14,13 @@ export class DocController implements Controller {
   readonly lname = signal('');
   readonly mobile = signal('');
   readonly email = signal('');
+  /** The stored country's emergency number (112 when none is known), beside the doctor's own. */
+  readonly emergencyNumber: string;
   private left = false;
 
-  constructor(private readonly ctx: ControllerContext) {}
+  constructor(private readonly ctx: ControllerContext) {
+    this.emergencyNumber = storedEmergencyNumber(ctx.store);
+  }
 
   start(): void {
     const { store, services } = this.ctx;
@@ -41,6 +46,10 @@ export class DocController implements Controller {
 
   callus = (number: string): void => {
     placeCall(this.ctx.platform, number);
+  };
+
+  callemergency = (): void => {
+    placeCall(this.ctx.platform, this.emergencyNumber);
   };
 
   sendemail = (): void => {

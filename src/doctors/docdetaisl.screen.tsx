@@ -1,3 +1,4 @@
+import { EmergencyCall } from '../advice/EmergencyCall';
 import { defineScreen } from '../shell/screen';
 import { ContactCard } from '../ui/ContactCard';
 import { DocController } from './DocController';
@@ -10,6 +11,8 @@ export default defineScreen({
       title="Contact Doctor"
       name={c.nameLine}
       note
+      number={c.mobile.value}
+      emergency={<EmergencyCall number={c.emergencyNumber} onCall={c.callemergency} small />}
       onCall={() => c.callus(c.mobile.value)}
       onVideo={c.videochat}
       onEmail={c.sendemail}

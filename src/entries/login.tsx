@@ -1,6 +1,7 @@
 import '../ui/base.css';
 import '@preact/signals';
 import { render } from 'preact';
+import { PageCall } from '../advice/PageCall';
 import { registerOfflineWorker } from '../platform/web/offlineWorker';
 import { LoginPage } from '../signin/LoginPage';
 import { loginController } from '../signin/loginController';
@@ -9,6 +10,12 @@ import { signInContext, startAfreshOnReturn } from './context';
 startAfreshOnReturn();
 
 signInContext().then((ctx) => {
-  render(<LoginPage controller={new loginController(ctx)} />, document.getElementById('app')!);
+  render(
+    <LoginPage
+      controller={new loginController(ctx)}
+      call={<PageCall store={ctx.store} platform={ctx.platform} />}
+    />,
+    document.getElementById('app')!,
+  );
   registerOfflineWorker();
 });

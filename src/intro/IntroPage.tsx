@@ -57,12 +57,31 @@ function AcceptanceBar({ controller: c }: { controller: IntorController }) {
  * the new panel's heading (the pressed arrow went away with its panel) and is announced; the left and
  * right arrow keys page too.
  */
-export function IntroPage({ controller: c }: { controller: IntorController }) {
+export function IntroPage({
+  controller: c,
+  call,
+  legendNote,
+}: {
+  controller: IntorController;
+  /** The emergency call, at the top of every panel. */
+  call?: ComponentChildren;
+  /** Under the legend: the person's own emergency number. */
+  legendNote?: ComponentChildren;
+}) {
   const panels: Record<IntroPanel, PanelDef> = {
     1: { content: <RichText html={c.information.value} />, next: c.showzorvi },
     2: { content: <RichText html={c.whyzorvi.value} />, prev: c.showinfor, next: c.showinstra },
     3: { content: <RichText html={c.instructions.value} />, prev: c.showwhymzorvi1, next: c.showcolorcode },
-    4: { content: <Legend />, prev: c.showwhintrstnew, next: c.showdicra },
+    4: {
+      content: (
+        <>
+          <Legend />
+          {legendNote}
+        </>
+      ),
+      prev: c.showwhintrstnew,
+      next: c.showdicra,
+    },
     5: { content: <RichText html={c.disclaimer.value} />, prev: c.showcolorcode1 },
   };
   const n = c.panel.value;
@@ -93,6 +112,7 @@ export function IntroPage({ controller: c }: { controller: IntorController }) {
   return (
     <main class="intro-page">
       <h1 class="visually-hidden">Welcome to Dr. Zorvi App</h1>
+      {call}
       <section
         class="intro-carousel"
         aria-roledescription="carousel"

@@ -1,6 +1,8 @@
-import { computed, type Signal, signal } from '@preact/signals-core';
+import { computed, type ReadonlySignal, type Signal, signal } from '@preact/signals-core';
+import { storedEmergencyNumber } from '../advice/emergencyNumber';
+import { placeCall } from '../platform/call';
 import { readSymptom } from '../services/AdviceService';
-import { readSearch, type SearchRecord } from '../services/HomeService';
+import { NO_OTHER_SYMPTOM, readSearch, type SearchRecord } from '../services/HomeService';
 import { afterFirstFrame } from '../shell/afterFirstFrame';
 import { type Controller, type ControllerContext, ignore } from '../shell/context';
 import { SLOT_KEYS, slotKeys } from '../state/keys';
@@ -23,8 +25,10 @@ export interface PickerSlot {
   readonly heading: Signal<string>;
   /** The chosen symptom's icon address; absent until it has arrived. */
   readonly icon: Signal<string | undefined>;
+  /** Whether the chosen symptom is a danger sign on its own. */
+  readonly dangerSign: Signal<boolean>;
   /** Fills the slot with a search row's symptom. */
-  readonly select: (symptomId: string, colorId: string, name: string) => void;
+  readonly select: (symptomId: string, colorId: string, name: string, dangerSign?: boolean) => void;
 }
 
 const MISSING_CHOICE: Record<Slot, string> = {
@@ -66,6 +70,20 @@ export class HomeController implements Controller {
   /** How far the main panel is revealed: 1 shows slot card 1 only, 2 and 3 add the next cards, 4 "Proceed". */
   readonly revealed = signal(1);
 
+  /** The names of the picks that are danger signs, in slot order: each brings the call forward. */
+  readonly dangerPicks: ReadonlySignal<readonly string[]> = computed(() =>
+    this.slots.filter((s) => s.dangerSign.value).map((s) => s.heading.value),
+  );
+  /** The stored country's emergency number (112 when none is known), as the call screen finds it. */
+  readonly dialNumber: Signal<string>;
+  private readonly noOther = signal<SearchRecord | undefined>(undefined);
+  /**
+   * The catalogue's "No other symptom", offered on the empty slots once one is filled; absent until the
+   * service has named it, and for good from a service that has no such entry.
+   */
+  readonly noOtherSymptom: ReadonlySignal<SearchRecord | undefined> = this.noOther;
+  private noOtherAsked = false;
+
   /** The rows to offer: a symptom already named on a slot card is never offered again. */
   readonly listed = computed(() => {
     const headings = this.slots.map((s) => s.heading.value);
@@ -77,14 +95,20 @@ export class HomeController implements Controller {
   private readonly chosen: Record<Slot, string | undefined> = { 1: undefined, 2: undefined, 3: undefined };
   private live = true;
 
-  constructor(private readonly ctx: ControllerContext) {}
+  constructor(private readonly ctx: ControllerContext) {
+    this.dialNumber = signal(storedEmergencyNumber(ctx.store));
+  }
 
   start(): void {
     for (const key of SLOT_KEYS) this.ctx.store.remove(key);
     // The position is asked once the screen's first frame is out: the request costs the page a moment
     // that frame does not need, and nothing on it waits for the answer.
     afterFirstFrame(() => {
-      if (this.live) captureLocation(this.ctx);
+      if (!this.live) return;
+      // A country found now changes the number the call dials from here on.
+      captureLocation(this.ctx).then(() => {
+        if (this.live) this.dialNumber.value = storedEmergencyNumber(this.ctx.store);
+      });
     });
   }
 
@@ -97,7 +121,9 @@ export class HomeController implements Controller {
       n,
       heading: signal(EMPTY_HEADING),
       icon: signal<string | undefined>(undefined),
-      select: (symptomId, colorId, name) => this.choose(n, symptomId, colorId, name),
+      dangerSign: signal(false),
+      select: (symptomId, colorId, name, dangerSign = false) =>
+        this.choose(n, symptomId, colorId, name, dangerSign),
     };
   }
 
@@ -148,7 +174,18 @@ export class HomeController implements Controller {
   readonly selectsysptom2 = this.slots[1].select;
   readonly selectsysptom3 = this.slots[2].select;
 
-  private choose(slot: Slot, symptomId: string, colorId: string, name: string): void {
+  /** "No other symptom" on an empty slot: picked as a row is, and never a danger sign. */
+  choosenone = (slot: Slot): void => {
+    const none = this.noOther.peek();
+    if (none) this.choose(slot, none.symptom_id, none.color_id, none.symptom_name, false);
+  };
+
+  /** The emergency call, with the stored country's number. */
+  callus = (): void => {
+    placeCall(this.ctx.platform, this.dialNumber.peek());
+  };
+
+  private choose(slot: Slot, symptomId: string, colorId: string, name: string, dangerSign: boolean): void {
     const keys = slotKeys(slot);
     const { store, services } = this.ctx;
     store.set(keys.color, colorId);
@@ -156,6 +193,7 @@ export class HomeController implements Controller {
     store.set(keys.name, name);
     this.panel.value = 0;
     this.heading(slot).value = name;
+    this.bySlot[slot].dangerSign.value = dangerSign;
     this.sysptom.value = '';
     this.systomlist.value = [];
     this.searched = '';
@@ -167,6 +205,25 @@ export class HomeController implements Controller {
     services.advice.getsympom(symptomId).then((answer) => {
       if (this.chosen[slot] === symptomId) icon.value = readSymptom(answer).icon;
     }, ignore);
+    this.findNoOther();
+  }
+
+  /**
+   * Asks the catalogue for "No other symptom" through the search itself, so that it is offered only by a
+   * service that has it, by that exact name; once, and again at the next pick should the asking fail.
+   */
+  private findNoOther(): void {
+    if (this.noOtherAsked) return;
+    this.noOtherAsked = true;
+    this.ctx.services.home.loadsysptom(NO_OTHER_SYMPTOM).then(
+      (answer) => {
+        const found = readSearch(answer).find((r) => r.symptom_name === NO_OTHER_SYMPTOM);
+        if (found && this.live) this.noOther.value = { ...found, dangerSign: false };
+      },
+      () => {
+        this.noOtherAsked = false;
+      },
+    );
   }
 
   /** "Proceed": all three colour ids must be stored; then the service is told, and its answer moves on. */

@@ -1,9 +1,11 @@
 import { effect, useComputed } from '@preact/signals';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { DangerNotice } from '../advice/DangerNotice';
+import { EmergencyCall } from '../advice/EmergencyCall';
 import { afterFirstFrame } from '../shell/afterFirstFrame';
 import { defineScreen } from '../shell/screen';
 import { MessageLine } from '../ui/MessageLine';
-import { HomeController, type Slot } from './HomeController';
+import { EMPTY_HEADING, HomeController, type Slot } from './HomeController';
 import { SearchRowList } from './searchRows';
 import './homenew.css';
 import { SymptomIcon } from '../ui/symptomLook';
@@ -14,25 +16,45 @@ function Picker({ controller: c }: { controller: HomeController }) {
   const panel = c.panel.value;
   const cards = useRef<(HTMLButtonElement | null)[]>([]);
   const lastPanel = useRef(0);
+  const notice = useRef<HTMLDivElement>(null);
+  const warned = useRef('');
   // The cards not revealed yet and "Proceed" hold their places unseen; they are added once the panel's
   // first frame is out, so that the cards that can be tapped show a little sooner.
   const [placesHeld, holdPlaces] = useState(false);
   useEffect(() => afterFirstFrame(() => holdPlaces(true)), []);
 
+  const dangerNames = c.dangerPicks.value.join('\n');
   useEffect(() => {
-    // Back on the main panel, focus returns to the card of the slot that was being searched.
-    if (panel === 0 && lastPanel.current !== 0) cards.current[lastPanel.current]?.focus();
+    // Back on the main panel, focus returns to the card of the slot that was being searched; but a
+    // danger sign just picked keeps its notice on view, above the cards, which at large text are below it.
+    const fresh = panel === 0 && dangerNames !== '' && dangerNames !== warned.current;
+    if (panel === 0 && lastPanel.current !== 0)
+      cards.current[lastPanel.current]?.focus({ preventScroll: fresh });
+    if (fresh) notice.current?.scrollIntoView?.({ block: 'nearest' });
+    if (panel === 0) warned.current = dangerNames;
     lastPanel.current = panel;
-  }, [panel]);
+  }, [panel, dangerNames]);
 
   if (panel !== 0) return <SearchPanel controller={c} slot={panel} />;
   const revealed = c.revealed.value;
+  const danger = c.dangerPicks.value;
+  const none = c.noOtherSymptom.value;
   return (
     <section class="picker" aria-labelledby="picker-title">
       <h1 id="picker-title" class="screen-title picker-title">
         SYMPTOMS
       </h1>
       <MessageLine text={c.mmsg.value} />
+      {danger.length > 0 && (
+        <DangerNotice
+          noticeRef={notice}
+          names={danger}
+          number={c.dialNumber.value}
+          onCall={c.callus}
+          after="You can still go on."
+        />
+      )}
+      {danger.length === 0 && <EmergencyCall number={c.dialNumber.value} onCall={c.callus} small />}
       <ul class="slot-cards">
         {c.slots.map(({ n: slot, heading, icon }) => {
           const shown = slot <= revealed;
@@ -52,6 +74,12 @@ function Picker({ controller: c }: { controller: HomeController }) {
                 <span class="slot-heading">{heading.value}</span>
                 <SymptomIcon src={icon.value} class="slot-icon" />
               </button>
+              {/* Its own control: the search never lists a name that a slot heading shows. */}
+              {shown && none && slot > 1 && heading.value === EMPTY_HEADING && (
+                <button type="button" class="btn btn-secondary slot-none" onClick={() => c.choosenone(slot)}>
+                  {none.symptom_name}
+                </button>
+              )}
             </li>
           );
         })}
@@ -156,7 +184,9 @@ function SearchRows({ controller: c, slot }: { controller: HomeController; slot:
   const list = useRef<HTMLUListElement>(null);
   useLayoutEffect(() => {
     const select = c.slot(slot).select;
-    const rows = new SearchRowList(list.current!, (r) => select(r.symptom_id, r.color_id, r.symptom_name));
+    const rows = new SearchRowList(list.current!, (r) =>
+      select(r.symptom_id, r.color_id, r.symptom_name, r.dangerSign),
+    );
     const stop = effect(() => rows.show(c.listed.value));
     return () => {
       stop();

@@ -4,7 +4,7 @@ import type { Platform } from './types';
  * Places a call at once; the outcome goes to the diagnostic log only, as "Success: …" or "Error: …".
  * Without a number there is nothing to dial, and the dialer is left alone rather than opened empty.
  */
-export function placeCall(platform: Platform, number: string): void {
+export function placeCall(platform: Pick<Platform, 'dialer' | 'log'>, number: string): void {
   if (number.trim() === '') return;
   platform.dialer.call(number).then(
     (result) => platform.log.log(`Success: ${describe(result)}`),

@@ -1,5 +1,6 @@
 import type { AppConfig } from '../global/config';
 import { DoctorService } from './DoctorService';
+import { isDangerSign } from './HomeService';
 import { formRequest, send, type Transport, type WireValue } from './http';
 import { field, first, scalar, text } from './read';
 
@@ -18,7 +19,7 @@ export class AdviceService {
     return this.config.globalUrl.baseurl + path;
   }
 
-  /** Answer: `{ symptom_name, color_code, color_id, symptom_description, icon }`. */
+  /** Answer: `{ symptom_name, color_code, color_id, symptom_description, icon }`, `danger_sign` on some. */
   getsympom(symptomId: string | undefined): Promise<unknown> {
     return send(this.transport, () =>
       formRequest('POST', this.url('get_symptom'), [['symptom_id', symptomId]]),
@@ -68,6 +69,8 @@ export interface SymptomAnswer {
   icon: string | undefined;
   /** Service markup, shown only through the rich-text component. */
   description: string | undefined;
+  /** An emergency on its own; false when the answer does not say so. */
+  dangerSign: boolean;
 }
 
 export function readSymptom(answer: unknown): SymptomAnswer {
@@ -76,6 +79,7 @@ export function readSymptom(answer: unknown): SymptomAnswer {
     colorCode: text(answer, 'color_code'),
     icon: text(answer, 'icon'),
     description: text(answer, 'symptom_description'),
+    dangerSign: isDangerSign(answer),
   };
 }
 

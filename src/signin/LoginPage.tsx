@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import logo from '../assets/logo.svg';
 import { bind, Field } from '../ui/Field';
@@ -126,9 +127,16 @@ function FormPanel({ controller: c }: { controller: loginController }) {
   );
 }
 
-export function LoginPage({ controller: c }: { controller: loginController }) {
+export function LoginPage({
+  controller: c,
+  call,
+}: {
+  controller: loginController;
+  call?: ComponentChildren;
+}) {
   return (
     <main class="outside-page">
+      {call}
       <TopPicture />
       <h1 class="form-heading outside-heading">Sign in to Dr. Zorvi App</h1>
       {c.formShown.value ? <FormPanel controller={c} /> : <ChoicePanel controller={c} />}

@@ -10,6 +10,10 @@ export interface ContactCardProps {
   name: string;
   /** The emergency hint above the call button, where the screen shows one. */
   note?: boolean;
+  /** The number "Call Now" dials, shown under the hint once it is known. */
+  number?: string;
+  /** The emergency call, beside "Call Now". */
+  emergency?: ComponentChildren;
   onCall: () => void;
   onVideo: () => void;
   onEmail: () => void;
@@ -23,6 +27,8 @@ export function ContactCard({
   title,
   name,
   note,
+  number,
+  emergency,
   onCall,
   onVideo,
   onEmail,
@@ -46,9 +52,20 @@ export function ContactCard({
             needed make a call on the following number
           </p>
         )}
-        <button type="button" class="btn" onClick={onCall}>
+        {number && (
+          <p id="contact-number" class="contact-number">
+            {number}
+          </p>
+        )}
+        <button
+          type="button"
+          class="btn"
+          onClick={onCall}
+          aria-describedby={number ? 'contact-number' : undefined}
+        >
           <PhoneIcon /> Call Now
         </button>
+        {emergency && <div class="contact-emergency">{emergency}</div>}
         <p class="contact-or">OR</p>
       </div>
       <div class="contact-actions">

@@ -165,7 +165,7 @@ describe('the advice action', () => {
     },
   );
 
-  it.each(TABLE)(
+  it.each(TABLE.filter(([label]) => label !== 'Emergency'))(
     'with a personal doctor, %j notifies first, then leads by the flag read again',
     async (label, _, withDoctor) => {
       const { held, c, led } = setup({ user_doctor_new: '1', user_doc_id: '5' });
@@ -184,17 +184,36 @@ describe('the advice action', () => {
     expect(held.last?.form).toMatchObject({ s1: '11', s2: '12', s3: '13' });
   });
 
-  it('does nothing at all when the notification fails, "Emergency" included; a second tap tries again', async () => {
+  it('does nothing at all when the notification fails; a second tap tries again', async () => {
     const { held, c, led } = setup({ user_doctor_new: '1', user_doc_id: '5' });
-    c.cheknextpage('Emergency');
+    c.cheknextpage('Consult A Doctor');
     await held.fail('sendemail_todoctor');
     expect(led()).toEqual([]);
-    c.cheknextpage('Emergency');
-    c.cheknextpage('Emergency');
-    expect(held.byPath('sendemail_todoctor')).toHaveLength(3);
+    c.cheknextpage('Consult A Doctor');
+    expect(held.byPath('sendemail_todoctor')).toHaveLength(2);
     await held.answer('sendemail_todoctor');
-    expect(led()).toEqual(['/call_emargency']);
+    expect(led()).toEqual(['/user_doctordetails']);
   });
+
+  it.each([
+    ['answers', (held: ReturnType<typeof setup>['held']) => held.answer('sendemail_todoctor', 'ok')],
+    ['fails', (held: ReturnType<typeof setup>['held']) => held.fail('sendemail_todoctor')],
+    ['answers 500', (held: ReturnType<typeof setup>['held']) => held.answer('sendemail_todoctor', '', 500)],
+  ])(
+    '"Emergency" with a personal doctor opens the call at once and tells the doctor once per press; the notification %s, silently',
+    async (_what, settle) => {
+      const { held, c, led, store } = setup({ user_doctor_new: '1', user_doc_id: '5' });
+      c.cheknextpage('Emergency');
+      expect(led()).toEqual(['/call_emargency']);
+      expect(held.last?.body).toBe('user_id=7&doctor_id=1&s1=11&s2=12&s3=13&userdoc=5');
+      await settle(held);
+      expect(led()).toEqual(['/call_emargency']);
+      expect(store.get('user_doctor_new')).toBe('1');
+      c.cheknextpage('Emergency');
+      expect(held.byPath('sendemail_todoctor')).toHaveLength(2);
+      expect(led()).toEqual(['/call_emargency', '/call_emargency']);
+    },
+  );
 
   it('leads to the directory when the probe removes the flag between the tap and the notification answer', async () => {
     const { held, c, led } = setup({ user_doctor_new: '1', user_doc_id: '5' });
@@ -217,7 +236,7 @@ describe('the advice action', () => {
 describe('leaving the screen', () => {
   it('keeps late answers off the screen and does not navigate, but the probe still writes its keys', async () => {
     const { held, c, store, led } = setup({ user_doctor_new: '1', user_doc_id: '5', country_name: 'India' });
-    c.cheknextpage('Emergency');
+    c.cheknextpage('Consult A Doctor');
     c.stop();
     await held.answer('get_symptom', { symptom_name: 'Fever' });
     await held.answer('alldoctor', [{ Con_rId: 'D1' }]);
@@ -248,6 +267,15 @@ describe('symptom cards', () => {
     expect(held.requests).toHaveLength(6);
     c.gotoadvice();
     expect(routes).toEqual(['/getadvice']);
+  });
+
+  it("a tap on the advice's symptom row opens the details on that card, that once", () => {
+    const advice = setup();
+    advice.c.opensymptom(3);
+    expect(advice.routes).toEqual(['/symtomdetails']);
+    // The details screen's own controller, built for the route the tap went to.
+    expect(setup().c.shownCard.value).toBe(3);
+    expect(setup().c.shownCard.value).toBe(1);
   });
 });
 

@@ -144,6 +144,66 @@ describe('advice screen', () => {
   });
 });
 
+describe('advice after a danger sign', () => {
+  const calls = () =>
+    [...root.querySelectorAll('button')].filter((b) => /^In danger now\?/.test(b.textContent ?? ''));
+  const urgent = () => root.querySelector('.care-urgent')?.textContent;
+
+  it('leads with the call, naming the pick; the label keeps its button and the card says what would make it urgent', async () => {
+    const { answer, routes, fake } = show(adviceScreen, { country_name: '"India"' });
+    await answer('get_symptom', { symptom_name: 'Mild fever' });
+    await answer('get_symptom', { symptom_name: 'Stiff neck with fever', danger_sign: '1' });
+    await answer('get_symptom', { symptom_name: 'No other symptom' });
+    await answer('get_country_byname', { status: 'Success', country_list: [{ country_id: '356' }] });
+    await answer('get_advice', { advice: 'Speak To Doctor', emergency_no: '112' });
+    const screen = root.querySelector('.advice-screen')!;
+    expect(screen.firstElementChild?.getAttribute('role')).toBe('alert');
+    expect(screen.firstElementChild?.textContent).toMatch(/^Stiff neck with fever can be an emergency/);
+    // One call, and it is the first control of the screen.
+    expect(calls()).toHaveLength(1);
+    expect(screen.querySelector('button')).toBe(calls()[0]);
+    calls()[0]!.click();
+    expect(fake.callsOf('dial')).toEqual([['112']]);
+    expect(urgent()).toBe(
+      'It becomes urgent if your mild fever or stiff neck with fever suddenly gets much worse, or you get chest pain, severe difficulty breathing, fainting, a fit, or sudden weakness or numbness on one side: then call the emergency number.',
+    );
+    button(/^Speak To Doctor$/)?.click();
+    expect(routes).toEqual(['/select_doctor']);
+  });
+
+  it('is the advice as before from a service that marks no danger sign', async () => {
+    const { answer } = show(adviceScreen);
+    for (const name of ['Chest pain', 'Seizure', 'Fainting'])
+      await answer('get_symptom', { symptom_name: name });
+    await answer('get_advice', { advice: 'Emergency', emergency_no: '999' });
+    expect(root.querySelector('.danger-notice')).toBeNull();
+    expect(calls()).toHaveLength(1);
+    expect(calls()[0]!.closest('.advice-card')).not.toBeNull();
+    // An emergency is urgent already: its card adds nothing.
+    expect(urgent()).toBeUndefined();
+  });
+
+  it.each([
+    ['Consult A Doctor', [], /^Call the emergency number at once if your symptoms suddenly get much worse/],
+    ['Ask Chemist', ['Sore throat'], /^It becomes urgent if your sore throat suddenly gets much worse/],
+    [
+      'Consult A Doctor',
+      ['Chest pain', 'Fainting', 'Earache'],
+      /^Call the emergency number at once if your chest pain, fainting or earache suddenly gets much worse, or you get severe difficulty breathing, a fit, or sudden weakness or numbness on one side\.$/,
+    ],
+    [
+      'Ask A Nurse Or Doctor',
+      ['Earache', 'Back pain', 'PMS'],
+      /^It becomes urgent if your earache, back pain or PMS suddenly gets/,
+    ],
+  ])('says on "%s" with picks %j what would make it urgent', async (label, names, said) => {
+    const { answer } = show(adviceScreen);
+    for (const name of names) await answer('get_symptom', { symptom_name: name });
+    await answer('get_advice', { advice: label, emergency_no: '999' });
+    expect(urgent()).toMatch(said);
+  });
+});
+
 describe('emergency call screen', () => {
   it.each<[Record<string, string>, string]>([
     [{}, '112'],

@@ -4,7 +4,7 @@ import type { ControllerContext } from '../../src/shell/context';
 import type { Key } from '../../src/state/keys';
 import { MemoryStore } from '../../src/state/store';
 import { heldServices, TEST_CONFIG } from '../fakes/heldTransport';
-import { FakePlatform, fail } from '../fakes/platform';
+import { FakePlatform, fail, ok } from '../fakes/platform';
 
 /** A store that also records every write and removal in order. */
 class RecordingStore extends MemoryStore {
@@ -39,7 +39,7 @@ function picker(initial: Partial<Record<Key, string>> = { user_id: '7' }) {
   const c = new HomeController(ctx);
   c.start();
   const searches = () => held.byPath('search_symptom').map((r) => r.form?.q);
-  return { c, fake, store, held, went, searches };
+  return { c, ctx, fake, store, held, went, searches };
 }
 
 /** Types `text` one character at a time, as the field reports it. */
@@ -135,7 +135,9 @@ describe('live search', () => {
     type(c, 'o');
     if (status === undefined) await held.fail(1);
     else await held.answer(1, 'oops', status);
-    expect(c.listed.value).toEqual([{ symptom_id: '21', color_id: '3', symptom_name: 'Cough' }]);
+    expect(c.listed.value).toEqual([
+      { symptom_id: '21', color_id: '3', symptom_name: 'Cough', dangerSign: false },
+    ]);
     expect(c.mmsg.value).toBe('');
   });
 
@@ -147,7 +149,7 @@ describe('live search', () => {
     const { c, held } = picker();
     type(c, 'x');
     await held.answer(0, body);
-    expect(c.listed.value).toEqual(Array.isArray(body) ? [FEVER] : []);
+    expect(c.listed.value).toEqual(Array.isArray(body) ? [{ ...FEVER, dangerSign: false }] : []);
   });
 });
 
@@ -162,7 +164,7 @@ describe('listing', () => {
     type(c, 'e');
     const named = { symptom_id: '99', color_id: '1', symptom_name: 'Symptom' };
     const lower = { ...FEVER, symptom_id: '15', symptom_name: 'fever' };
-    await held.answer('search_symptom', [FEVER, COUGH, named, lower]);
+    await held.answer(-1, [FEVER, COUGH, named, lower]);
     expect(c.listed.value.map((r) => r.symptom_name)).toEqual(['Cough', 'fever']);
   });
 
@@ -200,22 +202,22 @@ describe('choosing', () => {
       [],
     ]);
     expect(c.revealed.value).toBe(3);
-    expect(searches()).toEqual(['f', 'fe']);
-    expect(held.last?.path).toBe('get_symptom');
-    expect(held.last?.form).toEqual({ symptom_id: '14' });
+    // The one search a pick sends is the first pick's look for "No other symptom".
+    expect(searches()).toEqual(['f', 'fe', 'No other symptom']);
+    expect(held.byPath('get_symptom').map((r) => r.form)).toEqual([{ symptom_id: '14' }]);
     expect(c.symptom_icon2.value).toBeUndefined();
-    await held.answer(-1, { symptom_name: 'Fever', icon: 'http://svc.test/icons/fever.svg' });
+    await held.answer('get_symptom', { symptom_name: 'Fever', icon: 'http://svc.test/icons/fever.svg' });
     expect(c.symptom_icon2.value).toBe('http://svc.test/icons/fever.svg');
     // Typing the same text again is a change after the clearing, so it is searched again.
     c.firstsymptom();
     c.findsyston('f');
-    expect(searches()).toEqual(['f', 'fe', 'f']);
+    expect(searches()).toEqual(['f', 'fe', 'No other symptom', 'f']);
   });
 
   it('shows on a slot chosen twice only the icon of its latest symptom, whatever the answer order', async () => {
     const { c, held } = picker();
     c.selectsysptom('14', '2', 'Fever');
-    await held.answer(-1, { icon: 'fever.svg' });
+    await held.answer('get_symptom', { icon: 'fever.svg' });
     c.selectsysptom('30', '1', 'Headache');
     expect(c.symptom_icon1.value).toBeUndefined();
     c.selectsysptom('21', '3', 'Cough');
@@ -283,5 +285,23 @@ describe('proceed', () => {
     c.getsymptomdetails();
     expect(c.mmsg.value).toBe(message);
     expect(held.requests.length).toBe(before);
+  });
+});
+
+describe('the emergency call', () => {
+  it("dials the stored country's number, and the one the capture finds once it has found it", async () => {
+    const { c, ctx, fake } = picker({ user_id: '7', country_name: '"United States"' });
+    expect(c.dialNumber.value).toBe('911');
+    c.callus();
+    fake.position = ok({ latitude: 51.5, longitude: -0.12 });
+    fake.places = ok([{ countryName: 'United Kingdom' }]);
+    // The next visit's capture finds another country.
+    const again = new HomeController(ctx);
+    again.start();
+    await afterFrame();
+    await afterFrame();
+    expect(again.dialNumber.value).toBe('999');
+    again.callus();
+    expect(fake.callsOf('dial')).toEqual([['911'], ['999']]);
   });
 });

@@ -19,8 +19,8 @@ const HAY = { symptom_id: '63', color_id: '2', symptom_name: 'Hay fever' };
 const MILD = { symptom_id: '77', color_id: '2', symptom_name: 'Mild fever' };
 const FEET = { symptom_id: '40', color_id: '4', symptom_name: 'Sore feet' };
 
-function picker() {
-  const { ctx, held, fake, store } = testContext({ user_id: '7' });
+function picker(keys: Record<string, string> = {}) {
+  const { ctx, held, fake, store } = testContext({ user_id: '7', ...keys });
   fake.position = fail(new Error('denied'));
   const c = new HomeController(ctx);
   c.start();
@@ -37,7 +37,7 @@ function picker() {
   const rows = () => [...root.querySelectorAll<HTMLButtonElement>('#symptom-results button')];
   const names = () => rows().map((r) => r.textContent);
   const status = () => root.querySelector('[role="status"]')?.textContent;
-  return { c, held, store, field, type, answer, rows, names, status };
+  return { c, held, fake, store, field, type, answer, rows, names, status };
 }
 
 describe('symptom search panel', () => {
@@ -126,5 +126,74 @@ describe('symptom search panel', () => {
     act(() => rows()[0]!.click());
     act(() => c.secondsymptom());
     expect([field().value, rows()]).toEqual(['', []]);
+  });
+});
+
+describe('danger signs and "No other symptom"', () => {
+  const CHEST = { symptom_id: '1', color_id: '1', symptom_name: 'Chest pain' };
+  const NONE = { symptom_id: '231', color_id: '2', symptom_name: 'No other symptom' };
+  const alert = () => root.querySelector('.danger-notice[role="alert"]');
+  const offer = () => [...root.querySelectorAll<HTMLButtonElement>('button.slot-none')];
+  const buttonNamed = (name: string) =>
+    [...root.querySelectorAll('button')].find((b) => b.textContent?.trim() === name);
+
+  /** Searches, picks the first row, and answers the first pick's look for "No other symptom". */
+  async function pick(p: ReturnType<typeof picker>, row: object, noOther: unknown) {
+    p.type('x');
+    await p.answer(-1, [row]);
+    act(() => p.rows()[0]!.click());
+    const asked = p.held.byPath('search_symptom').filter((r) => r.form?.q === 'No other symptom');
+    if (asked.length > 0 && asked[0]!.state === 'pending') await p.answer(asked[0]!.index, noOther);
+  }
+
+  it.each([
+    ['a service that marks neither', CHEST, [FEVER]],
+    ['"No other symptom" found only in other words', CHEST, [{ ...NONE, symptom_name: 'No other symptoms' }]],
+  ])('shows nothing new for %s, as before', async (_what, row, noOther) => {
+    const p = picker();
+    await pick(p, row, noOther);
+    expect([alert(), offer()]).toEqual([null, []]);
+    expect(p.c.dangerPicks.value).toEqual([]);
+  });
+
+  it('puts up the call at once for a danger sign, naming it, and goes on as the person wishes', async () => {
+    const p = picker({ country_name: '"United Kingdom"' });
+    await pick(p, { ...CHEST, danger_sign: '1' }, [NONE]);
+    expect(alert()?.textContent).toMatch(/^Chest pain can be an emergency.*In danger now\? Call 999$/);
+    act(() => (alert()!.querySelector('button') as HTMLButtonElement).click());
+    expect(p.fake.callsOf('dial')).toEqual([['999']]);
+    // Nothing is in the way: slot 2 offers "No other symptom", which never counts as a danger sign.
+    expect(offer().map((b) => b.textContent)).toEqual(['No other symptom']);
+    act(() => offer()[0]!.click());
+    expect([p.store.get('c2'), p.store.get('csystom_2'), p.store.get('cname2')]).toEqual([
+      '2',
+      '231',
+      'No other symptom',
+    ]);
+    expect(p.held.last?.path).toBe('get_symptom');
+    expect(p.held.last?.form).toEqual({ symptom_id: '231' });
+    // Slot 3 offers it too; the first pick taken back for a mild one ends the notice.
+    expect(offer()).toHaveLength(1);
+    act(() => offer()[0]!.click());
+    expect(buttonNamed('Proceed')?.disabled).toBe(false);
+    act(() => p.c.firstsymptom());
+    await pick(p, FEVER, []);
+    expect([alert(), p.c.dangerPicks.value]).toEqual([null, []]);
+    expect(p.held.byPath('search_symptom').filter((r) => r.form?.q === 'No other symptom')).toHaveLength(1);
+  });
+
+  it('asks again for "No other symptom" at the next pick when the first asking failed', async () => {
+    const p = picker();
+    p.type('x');
+    await p.answer(-1, [FEVER]);
+    act(() => p.rows()[0]!.click());
+    await act(() => p.held.fail((r) => r.form?.q === 'No other symptom'));
+    expect(offer()).toEqual([]);
+    act(() => p.c.secondsymptom());
+    p.type('y');
+    await p.answer(-1, [MILD]);
+    act(() => p.rows()[0]!.click());
+    await act(() => p.held.answer((r) => r.form?.q === 'No other symptom', [NONE]));
+    expect(offer().map((b) => b.textContent)).toEqual(['No other symptom']);
   });
 });

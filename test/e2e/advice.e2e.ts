@@ -195,8 +195,8 @@ describe('every advice in words, with the emergency call', () => {
       await page.getByRole('button', { name: label, exact: true }).waitFor();
       const card = page.getByRole('region', { name: new RegExp(`^${level}: \\S`) });
       expect(await card.locator('.care-level').textContent()).toBe(level);
-      expect(await card.locator('p').textContent()).toMatch(sentence);
-      expect(await card.locator('p').isVisible()).toBe(true);
+      expect(await card.locator('.care-sentence').textContent()).toMatch(sentence);
+      expect(await card.locator('.care-sentence').isVisible()).toBe(true);
       const call = page.getByRole('button', { name: 'In danger now? Call 999', exact: true });
       await call.waitFor();
       await expectAccessible(page);

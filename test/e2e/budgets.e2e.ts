@@ -75,7 +75,9 @@ describe('compressed JavaScript budgets', () => {
     ['index', '.splash-logo', 10 * kB],
     ['login', 'button', 30 * kB],
     ['signup', 'form', 30 * kB],
-    ['intro', '.intro-panel', 30 * kB],
+    // The onboarding carries the emergency call with the stored country's number: the country table
+    // that finds it offline is about 4.5 kB of what it loads.
+    ['intro', '.intro-panel', 34 * kB],
   ])('the %s page loads under its budget before its first screen', async (page, firstScreen, budget) => {
     const files = await scriptsBeforeFirstScreen(page, firstScreen);
     const size = gzippedFiles(files);
