@@ -490,7 +490,7 @@ describe('the search ranking', () => {
     expect(search(items, 'bleeding')).toEqual(['Bleeding', 'Bleeding gums', 'Heavy bleeding', 'Nosebleed']);
   });
 
-  it('needs every word but the small ones, in any order', () => {
+  it('meets the words in any order, the small ones optional, and a describing word alone meets no more than it says', () => {
     const items: [string, boolean, string[]][] = [
       ['Chest pain', true, ['heart attack']],
       ['Back pain', false, []],
