@@ -187,7 +187,7 @@ const ROWS: readonly Row[] = [
     'injury',
     'A large, deep or blistering burn, or any burn on the face, hands or genitals.',
     'fire; hot liquids; chemicals; electricity',
-    'scald,burnt skin,bad burn,scalded,chemical burn,electrical burn',
+    'scald,burnt skin,bad burn,scalded,chemical burn,electrical burn,burn on face,burnt face,face burn,large burn,deep burn,blistering burn,burnt genitals',
   ],
   [
     13,
@@ -217,7 +217,7 @@ const ROWS: readonly Row[] = [
     'fever',
     'A stiff, painful neck together with a high temperature.',
     'meningitis; a severe infection',
-    'meningitis,neck stiffness and fever,meningitis symptoms,stiff neck and fever',
+    'meningitis,neck stiffness and fever,meningitis symptoms,stiff neck and fever,stiff neck and high temperature,stiff neck and temperature,neck stiff with fever',
   ],
   [
     16,
@@ -247,7 +247,7 @@ const ROWS: readonly Row[] = [
     'mind',
     'Cannot be woken up or does not respond.',
     'a head injury; a stroke; very low blood sugar; poisoning',
-    'unresponsive,not waking up,unconscious,not breathing,collapsed,wont wake up,no pulse,cardiac arrest,lifeless',
+    'unresponsive,not waking up,unconscious,not breathing,collapsed,wont wake up,no pulse,cardiac arrest,lifeless,lost consciousness,loss of consciousness,heart stopped',
   ],
   [
     19,
