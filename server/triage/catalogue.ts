@@ -187,7 +187,7 @@ const ROWS: readonly Row[] = [
     'injury',
     'A large, deep or blistering burn, or any burn on the face, hands or genitals.',
     'fire; hot liquids; chemicals; electricity',
-    'scald,burnt skin,bad burn,scalded,chemical burn,electrical burn',
+    'scald,burnt skin,bad burn,scalded,chemical burn,electrical burn,burn on face,burnt face,face burn,large burn,deep burn,blistering burn,burnt genitals',
   ],
   [
     13,
@@ -217,7 +217,7 @@ const ROWS: readonly Row[] = [
     'fever',
     'A stiff, painful neck together with a high temperature.',
     'meningitis; a severe infection',
-    'meningitis,neck stiffness and fever,meningitis symptoms,stiff neck and fever',
+    'meningitis,neck stiffness and fever,meningitis symptoms,stiff neck and fever,stiff neck and high temperature,stiff neck and temperature,neck stiff with fever',
   ],
   [
     16,
@@ -247,7 +247,7 @@ const ROWS: readonly Row[] = [
     'mind',
     'Cannot be woken up or does not respond.',
     'a head injury; a stroke; very low blood sugar; poisoning',
-    'unresponsive,not waking up,unconscious,not breathing,collapsed,wont wake up,no pulse,cardiac arrest,lifeless',
+    'unresponsive,not waking up,unconscious,not breathing,collapsed,wont wake up,no pulse,cardiac arrest,lifeless,lost consciousness,loss of consciousness,heart stopped',
   ],
   [
     19,
@@ -1152,7 +1152,7 @@ const ROWS: readonly Row[] = [
   [
     128,
     'Knee pain',
-    G,
+    Y,
     '',
     'bone',
     'Pain, swelling or clicking in the knee.',
@@ -1162,17 +1162,17 @@ const ROWS: readonly Row[] = [
   [
     129,
     'Neck pain',
-    G,
+    Y,
     '',
     'bone',
-    'Pain in the neck that lasts more than a few days.',
+    'Pain or stiffness in the neck, often after sleeping awkwardly or sitting long.',
     'posture; a strained muscle; wear of the spine',
     'sore neck',
   ],
   [
     130,
     'Shoulder pain',
-    G,
+    Y,
     '',
     'bone',
     'Pain or stiffness in the shoulder.',
@@ -1262,7 +1262,7 @@ const ROWS: readonly Row[] = [
   [
     139,
     'Wrist pain',
-    G,
+    Y,
     '',
     'bone',
     'Pain, swelling or weakness in the wrist.',
@@ -1272,7 +1272,7 @@ const ROWS: readonly Row[] = [
   [
     140,
     'Hip pain',
-    G,
+    Y,
     '',
     'bone',
     'Pain in the hip, groin or outer thigh.',
@@ -2262,7 +2262,7 @@ const ROWS: readonly Row[] = [
   [
     255,
     'Elbow pain',
-    G,
+    Y,
     '',
     'bone',
     'Pain in or around the elbow.',
@@ -2272,7 +2272,7 @@ const ROWS: readonly Row[] = [
   [
     256,
     'Hand or finger pain',
-    G,
+    Y,
     '',
     'bone',
     'Pain, stiffness or swelling in the hand, a finger or the thumb.',
@@ -2282,7 +2282,7 @@ const ROWS: readonly Row[] = [
   [
     257,
     'Arm pain',
-    G,
+    Y,
     '',
     'bone',
     'Pain in the upper arm or the forearm.',

@@ -244,13 +244,13 @@ export class Search<T> {
         let missedOptional = 0;
         for (const id of optional) if (id === undefined || !t.words.includes(id)) missedOptional++;
         const key = [
-          0,
+          0, // at KEY_MISSED: the typed words the whole entry misses, known once all its texts are read
           n - met,
           worst,
           over === 0 ? 0 : 1,
           missedOptional,
           sum,
-          entry.urgent ? 0 : 1,
+          entry.urgent ? 0 : 1, // at KEY_URGENT
           t.isName ? 0 : 1,
           over,
           starts ? 0 : 1,
@@ -272,10 +272,10 @@ export class Search<T> {
       }
       const missed = n - met;
       if (missed > 0 && (!carried || met * 2 < weighed)) continue;
-      best[0] = missed;
+      best[KEY_MISSED] = missed;
       // Colour orders only entries that meet every word: among those that meet some, it would put whatever
       // orange entry shares one word ("pulled" of "pulled from water") before the one the person meant.
-      if (missed > 0) best[6] = 1;
+      if (missed > 0) best[KEY_URGENT] = 1;
       found.push({ item: entry.item, key: best });
     }
     // Stable: alphabetical within equal keys, as the entries are kept.
@@ -283,6 +283,9 @@ export class Search<T> {
     return found.map((f) => f.item);
   }
 }
+
+const KEY_MISSED = 0;
+const KEY_URGENT = 6;
 
 function compare(a: readonly number[], b: readonly number[]): number {
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return a[i]! - b[i]!;

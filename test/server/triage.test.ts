@@ -462,6 +462,12 @@ describe('the search ranking', () => {
     expect(search(items, 'pain zzyzx')).toEqual([]);
     // Half the words at least: one of three is too few.
     expect(search(items, 'back zzyzx qqq')).toEqual([]);
+    // Colour does not order entries that meet only some of the words: the orange one shares a word by chance.
+    const partly: [string, boolean, string[]][] = [
+      ['Near drowning', true, ['pulled from water']],
+      ['Back pain', false, []],
+    ];
+    expect(search(partly, 'pulled back')).toEqual(['Back pain', 'Near drowning']);
   });
 
   it('puts an urgent entry first only among those that match as well', () => {
@@ -490,7 +496,7 @@ describe('the search ranking', () => {
     expect(search(items, 'bleeding')).toEqual(['Bleeding', 'Bleeding gums', 'Heavy bleeding', 'Nosebleed']);
   });
 
-  it('needs every word but the small ones, in any order', () => {
+  it('meets the words in any order, the small ones optional, and a describing word alone meets no more than it says', () => {
     const items: [string, boolean, string[]][] = [
       ['Chest pain', true, ['heart attack']],
       ['Back pain', false, []],
