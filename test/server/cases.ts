@@ -37,6 +37,27 @@ export const CASES: readonly Case[] = [
   },
   {
     level: 'emergency',
+    about:
+      'Painful swollen calf after a long flight: a clot that can reach the lungs, scanned in hospital the same day',
+    typed: ['painful swollen calf'],
+  },
+  {
+    level: 'emergency',
+    about: 'Pain that moved from the belly button to low on the right, a temperature, off food',
+    typed: ['pain lower right tummy', 'fever', 'not hungry'],
+  },
+  {
+    level: 'emergency',
+    about: 'Back from a trip to Ghana a week ago, shivering with a high temperature and a headache',
+    typed: ['fever after travel', 'headache'],
+  },
+  {
+    level: 'emergency',
+    about: 'Sharp pain in the chest on breathing in, came on suddenly, a little breathless',
+    typed: ['pain when breathing in'],
+  },
+  {
+    level: 'emergency',
     about: 'Asthma attack, inhaler not helping, lips turning blue',
     typed: ['cant breathe', 'blue lips'],
   },
@@ -178,7 +199,6 @@ export const CASES: readonly Case[] = [
     typed: ['jaw clicking', 'jaw ache'],
   },
 
-  { level: 'doctor', about: 'Painful swollen calf after a long flight', typed: ['painful swollen calf'] },
   {
     level: 'doctor',
     about: 'Pain in the side under the ribs, a temperature and shivering',
