@@ -4,12 +4,14 @@ import { render } from 'preact';
 import { IntorController } from '../intro/IntorController';
 import { IntroPage } from '../intro/IntroPage';
 import { registerOfflineWorker } from '../platform/web/offlineWorker';
+import { withStore } from '../state/open';
 import { outsidePageContext, startAfreshOnReturn } from './context';
 
 startAfreshOnReturn();
 registerOfflineWorker();
 
-const ctx = outsidePageContext();
-const controller = new IntorController(ctx);
-render(<IntroPage controller={controller} />, document.getElementById('app')!);
-controller.start();
+withStore((store) => {
+  const controller = new IntorController(outsidePageContext(store));
+  render(<IntroPage controller={controller} />, document.getElementById('app')!);
+  controller.start();
+});

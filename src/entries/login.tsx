@@ -4,11 +4,14 @@ import { render } from 'preact';
 import { registerOfflineWorker } from '../platform/web/offlineWorker';
 import { LoginPage } from '../signin/LoginPage';
 import { loginController } from '../signin/loginController';
+import { withStore } from '../state/open';
 import { signInContext, startAfreshOnReturn } from './context';
 
 startAfreshOnReturn();
 
-signInContext().then((ctx) => {
-  render(<LoginPage controller={new loginController(ctx)} />, document.getElementById('app')!);
-  registerOfflineWorker();
-});
+withStore((store) =>
+  signInContext(store).then((ctx) => {
+    render(<LoginPage controller={new loginController(ctx)} />, document.getElementById('app')!);
+    registerOfflineWorker();
+  }),
+);
