@@ -94,6 +94,24 @@ describe('the iOS 15.0 layout in WebKit', () => {
     expect(await outline('.intro-switch-track')).toBe('solid');
   });
 
+  it('shows the chosen support reason whole, where the engine cuts it in the list', async () => {
+    const d = await signedIn();
+    await d.get(`${base()}indexnew.html#/support`);
+    await shown(d, By.css('#support-reason option:nth-child(2)'));
+    const longest = await d.executeScript<string>(`const list = document.getElementById('support-reason');
+      const option = [...list.options].reduce((a, b) => (b.text.length > a.text.length ? b : a));
+      option.selected = true;
+      list.dispatchEvent(new Event('change', { bubbles: true }));
+      return option.text.trim();`);
+    const line = await shown(d, By.css('.support-chosen'));
+    expect((await line.getText()).trim()).toBe(longest);
+    expect(await d.executeScript('const e = arguments[0]; return e.scrollWidth <= e.clientWidth', line)).toBe(
+      true,
+    );
+    await d.executeScript('window.scrollTo(0, 0)');
+    await snap(d, 'ios15-support-reason');
+  });
+
   it('keeps the registration picture small without :has()', async () => {
     const d = await webkit();
     await d.get(`${base()}signup.html`);

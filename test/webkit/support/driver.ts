@@ -105,6 +105,10 @@ export async function stored(driver: WebDriver, key: string): Promise<string | n
 
 export async function snap(driver: WebDriver, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
+  // The picture is of the last frame drawn: the changes just made are drawn first.
+  await driver.executeAsyncScript(
+    'const done = arguments[0]; requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 50)));',
+  );
   writeFileSync(join(SCREENSHOTS, `webkit-${name}.png`), await driver.takeScreenshot(), 'base64');
 }
 
