@@ -64,6 +64,28 @@ describe('the iOS 15.0 layout in WebKit', () => {
     const mid = LARGE_DIRECTORY / 2;
     for (const pos of middle.cards) expect(Math.abs(pos - mid)).toBeLessThan(100);
     await snap(d, 'ios15-doctors-halfway');
+
+    // At double text size the cards, without container queries, put the text under the picture.
+    await d.executeScript(`document.documentElement.style.fontSize = '200%';
+      document.querySelector('.doctors-scroll').scrollTop = 0;`);
+    await d.wait(
+      async () => Math.min(...(await look()).cards) === 0,
+      10_000,
+      'the list never came back to the top',
+    );
+    const large = await d.executeScript<{ cards: number; wide: number; under: boolean }>(`
+      const cards = [...document.querySelectorAll('.doctors-list .doctor-card')];
+      const card = cards[0];
+      const photo = card.querySelector('.doctor-photo').getBoundingClientRect();
+      const body = card.querySelector('.doctor-body').getBoundingClientRect();
+      return {
+        cards: cards.length,
+        wide: cards.filter((c) => c.scrollWidth > c.clientWidth + 1).length,
+        under: body.top >= photo.bottom,
+      };`);
+    expect(large).toEqual({ cards: expect.any(Number), wide: 0, under: true });
+    expect(large.cards).toBeLessThan(40);
+    await snap(d, 'ios15-doctors-200pct');
   });
 
   it('marks the focus of the drawn-invisible controls, and shows a chosen gender, without :focus-visible and :has()', async () => {
