@@ -112,8 +112,17 @@ describe('WebKit journeys', () => {
     const d = await webkit();
     await seed(d, { user_id: userId, ...PICKED });
     await d.get(`${base()}indexnew.html#/search_doctor`);
-    const first = await shown(d, By.css('.doctors-list .doctor-card'));
-    expect(Number(await first.getAttribute('aria-setsize'))).toBeGreaterThan(100);
+    await shown(d, By.css('.doctors-list .doctor-card'));
+    // The list grows as the directory's answer is read.
+    await d.wait(
+      async () =>
+        Number(
+          await d.executeScript("return document.querySelector('.doctors-list .doctor-card').ariaSetSize"),
+        ) > 100,
+      20_000,
+      'the directory never showed more than 100 doctors',
+    );
+    const first = await d.findElement(By.css('.doctors-list .doctor-card'));
     const name = (await first.findElement(By.css('h2')).getText()).trim();
     await snap(d, 'doctors');
     await (await first.findElement(By.css('.doctor-contact'))).click();
