@@ -1,9 +1,11 @@
 // `npm test`: type check and lint, unit and integration tests, then journeys in Chromium over a build of
-// their own (dist-test/; see test/e2e/support/testBuild.ts).
+// their own (dist-test/; see test/e2e/support/testBuild.ts), then the main ones in WebKit where the
+// machine has WebKitGTK's WebDriver.
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chooseBrowser, describeBrowser, NoBrowserError } from './browser.mjs';
 import { ensureDependencies, ROOT, run } from './deps.mjs';
+import { findWebKit } from './webkit.mjs';
 
 ensureDependencies();
 // Told once, before the first step: which browser the journeys will drive, or why they cannot run.
@@ -46,12 +48,22 @@ function step(name, cmd, report) {
 const json = (f) => `--reporter=default --reporter=json --outputFile.json=test-results/${f}`;
 step('types and lint', 'npx tsc --noEmit -p tsconfig.json && npx biome check .');
 step('unit and integration tests', `npx vitest run ${json('unit.json')}`, 'unit.json');
+const checked = !failed;
 if (noBrowser) failed = true;
 else if (!failed)
   step(
     'journeys in Chromium',
     `npx vitest run --config vitest.e2e.config.ts ${json('e2e.json')}`,
     'e2e.json',
+  );
+// WebKit is the iPhones' engine; a machine without it runs the rest, and is told so in one line.
+const webkit = findWebKit();
+if (webkit.missing) console.log(`\nWebKit was skipped: ${webkit.missing}.`);
+else if (checked)
+  step(
+    'journeys in WebKit',
+    `npx vitest run --config vitest.webkit.config.ts ${json('webkit.json')}`,
+    'webkit.json',
   );
 
 console.log(`\ntests: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);

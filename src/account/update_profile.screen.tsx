@@ -149,7 +149,7 @@ export default defineScreen({
             <legend>Gender</legend>
             <div class="gender-choices">
               {GENDERS.map((g) => (
-                <label key={g} class="gender-choice">
+                <label key={g} class={gender === g ? 'gender-choice chosen' : 'gender-choice'}>
                   <input
                     type="radio"
                     name="gender"

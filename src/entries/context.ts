@@ -7,10 +7,10 @@ import { FetchTransport } from '../services/http';
 import { MainService } from '../services/MainService';
 import type { Navigation } from '../shell/context';
 import type { OutsidePageContext, SignInContext } from '../signin/loginController';
-import { BrowserStore } from '../state/store';
+import type { KeyValueStore } from '../state/store';
 
 /**
- * Every page's context is built here, the same way: a browser store, one fetch transport, the services
+ * Every page's context is built here, the same way: the page's store (opened by the entry), one fetch transport, the services
  * the page calls over it, and the build's settings. Only the shell and the sign-in page start the device.
  * The shell's own is in `shellContext.ts`, so that the outside pages never download every service.
  */
@@ -27,21 +27,21 @@ function outsideNav(pages: PageHost): Navigation {
  * The registration and onboarding pages. They use no device service, and page loads are the same real
  * navigations on the phone as in the browser.
  */
-export function outsidePageContext(): OutsidePageContext {
+export function outsidePageContext(store: KeyValueStore): OutsidePageContext {
   return {
     services: { main: new MainService(new FetchTransport(), config) },
-    store: new BrowserStore(),
+    store,
     nav: outsideNav(new WebPageHost()),
   };
 }
 
 /** The sign-in page: the same, plus the device's sign-in and alerts, and the Graph API. */
-export async function signInContext(): Promise<SignInContext> {
+export async function signInContext(store: KeyValueStore): Promise<SignInContext> {
   const platform = await createPlatform();
   const transport = new FetchTransport();
   return {
     services: { main: new MainService(transport, config), graph: new GraphService(transport, config) },
-    store: new BrowserStore(),
+    store,
     platform,
     nav: outsideNav(platform.pages),
   };

@@ -6,7 +6,7 @@ import { startAfreshOnReturn, WebPageHost, WebTimer } from '../platform/web/page
 import { HashLocation } from '../shell/location';
 import { Router } from '../shell/router';
 import { startEntry } from '../shell/start';
-import { BrowserStore } from '../state/store';
+import { withStore } from '../state/open';
 
 // Back to the splash from the history runs the start flow again rather than showing a spent splash.
 startAfreshOnReturn();
@@ -29,4 +29,4 @@ img.alt = 'Dr. Zorvi App';
 splash.append(img);
 root.append(splash);
 
-startEntry(new BrowserStore(), new WebTimer(), new WebPageHost());
+withStore((store) => startEntry(store, new WebTimer(), new WebPageHost()));

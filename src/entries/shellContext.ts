@@ -7,7 +7,7 @@ import { FetchTransport } from '../services/http';
 import { WorkerTransport } from '../services/WorkerTransport';
 import type { ShellDeps } from '../shell/boot';
 import { HashLocation } from '../shell/location';
-import type { BrowserStore } from '../state/store';
+import type { KeyValueStore } from '../state/store';
 
 /** The live search's requests go from a worker; it is started when a search panel first opens. */
 const startRequestWorker = () =>
@@ -16,7 +16,7 @@ const startRequestWorker = () =>
     name: 'requests',
   });
 
-function deps(store: BrowserStore, platform: Platform): ShellDeps {
+function deps(store: KeyValueStore, platform: Platform): ShellDeps {
   const transport = new FetchTransport();
   return {
     services: createServices(transport, config, new WorkerTransport(startRequestWorker, transport)),
@@ -32,7 +32,7 @@ function deps(store: BrowserStore, platform: Platform): ShellDeps {
  * is part of the page's own code, so the shell starts in the page's first task, without waiting for a
  * chunk; only the phone's adapters are loaded on demand.
  */
-export function shellContext(store: BrowserStore): ShellDeps | Promise<ShellDeps> {
+export function shellContext(store: KeyValueStore): ShellDeps | Promise<ShellDeps> {
   if (isNative()) return createPlatform().then((platform) => deps(store, platform));
   return deps(store, createWebPlatform());
 }

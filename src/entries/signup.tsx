@@ -4,10 +4,13 @@ import { render } from 'preact';
 import { registerOfflineWorker } from '../platform/web/offlineWorker';
 import { SignupPage } from '../signup/SignupPage';
 import { signupController } from '../signup/signupController';
+import { withStore } from '../state/open';
 import { outsidePageContext, startAfreshOnReturn } from './context';
 
 startAfreshOnReturn();
 registerOfflineWorker();
 
-const ctx = outsidePageContext();
-render(<SignupPage controller={new signupController(ctx)} />, document.getElementById('app')!);
+withStore((store) => {
+  const ctx = outsidePageContext(store);
+  render(<SignupPage controller={new signupController(ctx)} />, document.getElementById('app')!);
+});

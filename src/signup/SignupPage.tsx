@@ -76,7 +76,7 @@ export function SignupPage({ controller: c }: { controller: signupController }) 
   const message = c.erorsmg.value;
   const { at, view, errorOf } = useFormMessage(FIELD_OF, message);
   return (
-    <main class="outside-page">
+    <main class="outside-page signup-page">
       <TopPicture />
       <form
         ref={view.ref}

@@ -63,7 +63,7 @@ export class BrowserStore implements KeyValueStore {
   }
 }
 
-function safeLocalStorage(): Storage | undefined {
+export function safeLocalStorage(): Storage | undefined {
   try {
     return globalThis.localStorage ?? undefined;
   } catch {

@@ -52,3 +52,18 @@ describe("the phone's bundle", () => {
     expect(unhashed(phone)).toEqual(unhashed(web.filter((f) => !/\.(br|gz)$/.test(f))));
   }, 120_000);
 });
+
+describe('the iOS project', () => {
+  it("declares the app's own UserDefaults use, which the Preferences plugin needs, in the app's resources", () => {
+    const manifest = readFileSync(resolve(ROOT, 'ios/App/App/PrivacyInfo.xcprivacy'), 'utf8');
+    const reasons = manifest.match(
+      /<string>NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*((?:<string>[^<]+<\/string>\s*)+)<\/array>/,
+    );
+    expect(reasons?.[1]?.match(/[A-Z0-9]{4}\.\d/g)).toEqual(['CA92.1']);
+    const project = readFileSync(resolve(ROOT, 'ios/App/App.xcodeproj/project.pbxproj'), 'utf8');
+    const resources = project.match(/isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/)?.[1];
+    expect(resources).toContain('PrivacyInfo.xcprivacy in Resources');
+    const packages = readFileSync(resolve(ROOT, 'ios/App/CapApp-SPM/Package.swift'), 'utf8');
+    expect(packages).toContain('node_modules/@capacitor/preferences');
+  });
+});

@@ -7,6 +7,8 @@ import { NativeReverseGeocoder } from './geocoder';
 import { NativePosition } from './position';
 import { NativeFacebookLogin, NativeGoogleSignIn, SocialLoginSetup } from './social';
 
+export { openPhoneStore } from './store';
+
 /**
  * The phone's platform: one Capacitor plugin behind each device interface. Pages and the timer are the
  * WebView's own, exactly as in a browser. The diagnostic log goes to the console, which the native

@@ -287,7 +287,9 @@ export async function clippingSweep(page: Page): Promise<Sweep> {
           [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
         );
         if (lines.size < 2) continue;
-        if (ruler.measureText(word).width > room + 1) continue;
+        // A heading, a control's words and a label step down to fit: only body text is excepted.
+        const steps = holder.closest('h1, h2, h3, h4, h5, h6, button, label, legend, a');
+        if (!steps && ruler.measureText(word).width > room + 1) continue;
         broken.push(`"${word}" in ${name(block)}`);
       }
     }
