@@ -79,6 +79,9 @@ export async function shown(driver: WebDriver, locator: Locator): Promise<WebEle
  */
 export async function tap(driver: WebDriver, locator: Locator): Promise<void> {
   const el = await shown(driver, locator);
+  // Brought to the middle first: WebDriver scrolls a control only just into view, where the shell's fixed
+  // footer can stand over it and take the click.
+  await driver.executeScript(`arguments[0].scrollIntoView({ block: 'center' })`, el);
   await driver.wait(
     () =>
       driver.executeAsyncScript<boolean>(
