@@ -9,7 +9,8 @@
  * Colour grades, the README's rule: 1 orange (can be an emergency), 2 yellow (mild: self-care or a
  * chemist), 3 green (a nurse or doctor can help), 4 blue (a warning sign a doctor must look into). A
  * danger sign is an emergency on its own, as public triage guidance has it (call the emergency number),
- * whatever else is picked beside it; only an orange entry can be one.
+ * whatever else is picked beside it; only an orange entry can be one. Some emergencies show only as two
+ * milder complaints together: those pairs are the small table `DANGER_PAIRS` below the rows.
  */
 
 export type ColourId = 1 | 2 | 3 | 4;
@@ -46,6 +47,8 @@ export interface CatalogueEntry {
   synonyms: readonly string[];
   /** A danger sign on its own: whatever else is picked beside it, the person is offered the emergency call. */
   dangerSign: boolean;
+  /** Ids of the entries that make this one a danger sign when picked beside it (`DANGER_PAIRS`). */
+  dangerWith: readonly number[];
 }
 
 const O = 1;
@@ -2881,6 +2884,32 @@ const ROWS: readonly Row[] = [
   ],
 ];
 
+/**
+ * Danger signs that come in pairs: two complaints, neither an emergency on its own, that public triage
+ * guidance sends to the emergency number (or straight to A&E) when they come together. Each row names an
+ * entry, the entries any one of which makes it a danger sign beside it, and why; a pair holds both ways,
+ * so it is written once. Only pairs that are right for the complaint in general: a headache with a stiff
+ * neck is mostly tension, and becomes meningitis's sign only with the temperature that a fever pick adds.
+ */
+export type DangerPair = [name: string, withAny: readonly string[], why: string];
+
+const FEVERS = ['Fever', 'Mild fever', 'Very high fever'];
+
+export const DANGER_PAIRS: readonly DangerPair[] = [
+  ['Stiff neck', FEVERS, 'meningitis: a stiff neck with a high temperature or shivers'],
+  ['Light hurts the eyes', FEVERS, 'meningitis: bright light hurting the eyes with a high temperature'],
+  [
+    'Fainting',
+    ['Palpitations', 'Fast heartbeat with dizziness'],
+    'a heart rhythm problem: fainting with a pounding, fast or irregular heartbeat',
+  ],
+  [
+    'Minor head bump',
+    ['Vomiting', 'Fainting'],
+    'a head injury: being sick since the knock, or having been knocked out',
+  ],
+];
+
 /** The name a person picks for a slot when there is nothing more to tell: graded the mildest, never a danger sign. */
 export const NO_OTHER_SYMPTOM = 'No other symptom';
 
@@ -2926,12 +2955,61 @@ export function checkCatalogue(
   return problems;
 }
 
+/**
+ * What a pair may not be: names of entries, two different ones, neither a danger sign on its own (the pair
+ * would say nothing more) nor "No other symptom" (which says there is nothing beside the other picks), and
+ * each pair once, whichever way round it is written.
+ */
+export function checkDangerPairs(entries: readonly CatalogueEntry[], pairs: readonly DangerPair[]): string[] {
+  const problems: string[] = [];
+  const byName = new Map(entries.map((e) => [e.name, e]));
+  const seen = new Set<string>();
+  for (const [name, withAny] of pairs) {
+    for (const other of withAny) {
+      const at = `the pair "${name}" with "${other}"`;
+      const missing = [name, other].filter((n) => !byName.has(n));
+      if (missing.length > 0) {
+        problems.push(`${at}: ${missing.map((n) => `"${n}"`).join(' and ')} is no entry's name`);
+        continue;
+      }
+      const ends = [byName.get(name), byName.get(other)];
+      if (name === other) problems.push(`${at}: an entry cannot pair with itself`);
+      if (name === NO_OTHER_SYMPTOM || other === NO_OTHER_SYMPTOM)
+        problems.push(`${at}: "${NO_OTHER_SYMPTOM}" never counts toward a danger sign`);
+      for (const e of ends)
+        if (e?.dangerSign) problems.push(`${at}: "${e.name}" is a danger sign on its own`);
+      const key = [name, other].sort().join('\n');
+      if (seen.has(key)) problems.push(`${at}: the pair is there twice`);
+      seen.add(key);
+    }
+  }
+  return problems;
+}
+
+/** Each entry with the ids of its partners in `pairs`, both ways round, in the table's order. */
+function withDangerPairs(entries: readonly CatalogueEntry[], pairs: readonly DangerPair[]): CatalogueEntry[] {
+  const idOf = new Map(entries.map((e) => [e.name, e.id]));
+  const partners = new Map<string, number[]>();
+  const add = (a: string, b: string) => {
+    const list = partners.get(a) ?? [];
+    list.push(idOf.get(b)!);
+    partners.set(a, list);
+  };
+  for (const [name, withAny] of pairs)
+    for (const other of withAny) {
+      add(name, other);
+      add(other, name);
+    }
+  return entries.map((e) => ({ ...e, dangerWith: partners.get(e.name) ?? [] }));
+}
+
 function entry([id, name, colour, sign, area, about, causes, phrases]: Row): CatalogueEntry {
   return {
     id,
     name,
     colour,
     dangerSign: sign === 'danger',
+    dangerWith: [],
     area,
     about,
     causes: causes.split(';').map((c) => c.trim()),
@@ -2950,7 +3028,9 @@ export const MERGED_IDS: ReadonlyMap<number, number> = new Map([
   [52, 116],
 ]);
 
-export const CATALOGUE: readonly CatalogueEntry[] = ROWS.map(entry);
+const ENTRIES: readonly CatalogueEntry[] = ROWS.map(entry);
 
-const problems = checkCatalogue(CATALOGUE, MERGED_IDS);
+const problems = [...checkCatalogue(ENTRIES, MERGED_IDS), ...checkDangerPairs(ENTRIES, DANGER_PAIRS)];
 if (problems.length > 0) throw new Error(`The symptom catalogue has faults:\n${problems.join('\n')}`);
+
+export const CATALOGUE: readonly CatalogueEntry[] = withDangerPairs(ENTRIES, DANGER_PAIRS);

@@ -27,6 +27,12 @@ const ADVICE_FORMS_KEPT = 20_000;
 
 /** `danger_sign: "1"` on an entry that is an emergency on its own; other entries carry no such field. */
 const dangerField = (s: Symptom): { danger_sign?: '1' } => (s.dangerSign ? { danger_sign: '1' } : {});
+/**
+ * `danger_with`: the ids, as texts, of the symptoms that make this one a danger sign when picked beside it;
+ * no such field when there are none, so an answer without pairs reads as every earlier one did.
+ */
+const pairField = (s: Symptom): { danger_with?: string[] } =>
+  s.dangerWith.length > 0 ? { danger_with: s.dangerWith.map(String) } : {};
 
 function colourId(value: string, field: string): ColourId {
   const t = value.trim();
@@ -107,6 +113,7 @@ export async function registerTriage(api: FastifyInstance, { db }: TriageDeps): 
       // Relative to the API base, not to the host's root: the service may be mounted under a path.
       icon: `symptom_icon/${s.id}.svg`,
       ...dangerField(s),
+      ...pairField(s),
     };
   });
 

@@ -37,6 +37,8 @@ export interface Symptom {
   area: Area;
   synonyms: readonly string[];
   dangerSign: boolean;
+  /** Ids of the symptoms that make this one a danger sign when picked beside it. */
+  dangerWith: readonly number[];
   /** Rich text: paragraphs, a list and bold words. */
   description: string;
 }
@@ -61,6 +63,7 @@ export const SYMPTOMS: readonly Symptom[] = CATALOGUE.map((e) => ({
   area: e.area,
   synonyms: e.synonyms,
   dangerSign: e.dangerSign,
+  dangerWith: e.dangerWith,
   description: describe(e),
 }));
 

@@ -36,6 +36,8 @@ export interface SymptomSlot {
   readonly description: Signal<string>;
   /** Whether the service marks the symptom as a danger sign on its own. */
   readonly dangerSign: Signal<boolean>;
+  /** The symptom ids that make this one a danger sign beside it, as the service names them. */
+  readonly dangerWith: Signal<readonly string[]>;
   /** The colour id the picker stored for the slot. */
   readonly colourId: Signal<string>;
   /** An orange symptom or a danger sign: its details say to call now, so the call stands beside them. */
@@ -55,6 +57,7 @@ function symptomSlot(n: SymptomCard): SymptomSlot {
     icon: signal(''),
     description: signal(''),
     dangerSign,
+    dangerWith: signal<readonly string[]>([]),
     colourId,
     callNow: computed(() => dangerSign.value || colourId.value === ORANGE),
   };
@@ -98,6 +101,18 @@ export class AdviceController implements Controller {
   readonly dangerPicks: ReadonlySignal<readonly string[]> = computed(() =>
     this.slots.filter((s) => s.dangerSign.value && s.name.value !== '').map((s) => s.name.value),
   );
+  /**
+   * The picks that are a danger sign together, in slot order: a symptom whose answer names another
+   * slot's stored symptom, or is named by it. "No other symptom" is in no pair.
+   */
+  readonly dangerTogether: ReadonlySignal<readonly string[]> = computed(() => {
+    const picks = this.slots
+      .map((s) => ({ name: s.name.value, with: s.dangerWith.value, id: this.symptomIds[s.n - 1] }))
+      .filter((p) => p.id !== undefined && p.name !== '' && p.name !== NO_OTHER_SYMPTOM);
+    return picks
+      .filter((p) => picks.some((q) => q.id !== p.id && (p.with.includes(q.id!) || q.with.includes(p.id!))))
+      .map((p) => p.name);
+  });
   /** The picks by name as far as they have arrived, "No other symptom" left out: what the card names. */
   readonly pickNames: ReadonlySignal<readonly string[]> = computed(() =>
     this.slots.map((s) => s.name.value).filter((name) => name !== '' && name !== NO_OTHER_SYMPTOM),
@@ -227,6 +242,7 @@ export class AdviceController implements Controller {
       slot.icon.value = symptom.icon ?? '';
       slot.description.value = symptom.description ?? '';
       slot.dangerSign.value = symptom.dangerSign;
+      slot.dangerWith.value = symptom.dangerWith;
     }, ignore);
   }
 

@@ -71,13 +71,15 @@ function AdviceView({ controller: c }: { controller: AdviceController }) {
   const label = c.advice.value;
   const card = careCardOf(label);
   const danger = c.dangerPicks.value;
+  const together = c.dangerTogether.value;
   const call = () => c.callus(c.dialNumber.value);
   return (
     <section class="advice-screen" aria-labelledby="advice-heading">
       {/* A danger sign makes the call the first thing to do, whatever the advice's level. */}
-      {danger.length > 0 && (
+      {(danger.length > 0 || together.length > 0) && (
         <DangerNotice
           names={danger}
+          together={together}
           number={c.dialNumber.value}
           onCall={call}
           after="Do not wait for a doctor."
@@ -115,7 +117,9 @@ function AdviceView({ controller: c }: { controller: AdviceController }) {
             <span class="advice-button-label">{label}</span>
           </button>
         )}
-        {danger.length === 0 && <EmergencyCall number={c.dialNumber.value} onCall={call} />}
+        {danger.length === 0 && together.length === 0 && (
+          <EmergencyCall number={c.dialNumber.value} onCall={call} />
+        )}
       </div>
       <ul class="symptom-rows" aria-label="Your symptoms">
         {c.slots.map((slot) => (

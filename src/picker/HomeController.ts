@@ -74,6 +74,18 @@ export class HomeController implements Controller {
   readonly dangerPicks: ReadonlySignal<readonly string[]> = computed(() =>
     this.slots.filter((s) => s.dangerSign.value).map((s) => s.heading.value),
   );
+  /**
+   * The picks that are an emergency together though neither is on its own, in slot order: a pick whose
+   * symptom answer names another slot's symptom, or is named by it. "No other symptom" is in no pair.
+   */
+  readonly dangerTogether: ReadonlySignal<readonly string[]> = computed(() => {
+    const picks = this.slots
+      .map((s) => ({ name: s.heading.value, ...this.paired[s.n].value }))
+      .filter((p) => p.id !== undefined && p.name !== NO_OTHER_SYMPTOM);
+    return picks
+      .filter((p) => picks.some((q) => q.id !== p.id && (p.with.includes(q.id!) || q.with.includes(p.id!))))
+      .map((p) => p.name);
+  });
   /** The stored country's emergency number (112 when none is known), as the call screen finds it. */
   readonly dialNumber: Signal<string>;
   private readonly noOther = signal<SearchRecord | undefined>(undefined);
@@ -93,6 +105,12 @@ export class HomeController implements Controller {
   private searched = '';
   /** The symptom each slot holds now, so that an icon answer for an earlier choice is not shown on it. */
   private readonly chosen: Record<Slot, string | undefined> = { 1: undefined, 2: undefined, 3: undefined };
+  /** Each slot's symptom and the symptoms its answer pairs it with, empty until that answer is in. */
+  private readonly paired: Record<Slot, Signal<{ id?: string; with: readonly string[] }>> = {
+    1: signal({ with: [] }),
+    2: signal({ with: [] }),
+    3: signal({ with: [] }),
+  };
   private live = true;
 
   constructor(private readonly ctx: ControllerContext) {
@@ -202,8 +220,13 @@ export class HomeController implements Controller {
     // The earlier symptom's icon must not stand next to the new name while the new one is on its way.
     const icon = this.icon(slot);
     icon.value = undefined;
+    const paired = this.paired[slot];
+    paired.value = { id: symptomId, with: [] };
     services.advice.getsympom(symptomId).then((answer) => {
-      if (this.chosen[slot] === symptomId) icon.value = readSymptom(answer).icon;
+      if (this.chosen[slot] !== symptomId) return;
+      const symptom = readSymptom(answer);
+      icon.value = symptom.icon;
+      paired.value = { id: symptomId, with: symptom.dangerWith };
     }, ignore);
     this.findNoOther();
   }

@@ -23,7 +23,7 @@ function Picker({ controller: c }: { controller: HomeController }) {
   const [placesHeld, holdPlaces] = useState(false);
   useEffect(() => afterFirstFrame(() => holdPlaces(true)), []);
 
-  const dangerNames = c.dangerPicks.value.join('\n');
+  const dangerNames = [...c.dangerPicks.value, ...c.dangerTogether.value].join('\n');
   useEffect(() => {
     // Back on the main panel, focus returns to the card of the slot that was being searched; but a
     // danger sign just picked keeps its notice on view, above the cards, which at large text are below it.
@@ -38,6 +38,7 @@ function Picker({ controller: c }: { controller: HomeController }) {
   if (panel !== 0) return <SearchPanel controller={c} slot={panel} />;
   const revealed = c.revealed.value;
   const danger = c.dangerPicks.value;
+  const together = c.dangerTogether.value;
   const none = c.noOtherSymptom.value;
   return (
     <section class="picker" aria-labelledby="picker-title">
@@ -45,16 +46,19 @@ function Picker({ controller: c }: { controller: HomeController }) {
         SYMPTOMS
       </h1>
       <MessageLine text={c.mmsg.value} />
-      {danger.length > 0 && (
+      {(danger.length > 0 || together.length > 0) && (
         <DangerNotice
           noticeRef={notice}
           names={danger}
+          together={together}
           number={c.dialNumber.value}
           onCall={c.callus}
           after="You can still go on."
         />
       )}
-      {danger.length === 0 && <EmergencyCall number={c.dialNumber.value} onCall={c.callus} small />}
+      {danger.length === 0 && together.length === 0 && (
+        <EmergencyCall number={c.dialNumber.value} onCall={c.callus} small />
+      )}
       <ul class="slot-cards">
         {c.slots.map(({ n: slot, heading, icon }) => {
           const shown = slot <= revealed;

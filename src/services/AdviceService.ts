@@ -2,7 +2,7 @@ import type { AppConfig } from '../global/config';
 import { DoctorService } from './DoctorService';
 import { isDangerSign } from './HomeService';
 import { formRequest, send, type Transport, type WireValue } from './http';
-import { field, first, scalar, text } from './read';
+import { field, first, list, scalar, text } from './read';
 
 /** Symptom details, the country lookup and the advice. */
 export class AdviceService {
@@ -19,7 +19,10 @@ export class AdviceService {
     return this.config.globalUrl.baseurl + path;
   }
 
-  /** Answer: `{ symptom_name, color_code, color_id, symptom_description, icon }`, `danger_sign` on some. */
+  /**
+   * Answer: `{ symptom_name, color_code, color_id, symptom_description, icon }`, `danger_sign` and
+   * `danger_with` on some.
+   */
   getsympom(symptomId: string | undefined): Promise<unknown> {
     return send(this.transport, () =>
       formRequest('POST', this.url('get_symptom'), [['symptom_id', symptomId]]),
@@ -71,6 +74,11 @@ export interface SymptomAnswer {
   description: string | undefined;
   /** An emergency on its own; false when the answer does not say so. */
   dangerSign: boolean;
+  /**
+   * The symptom ids that make this symptom a danger sign when picked beside it; empty from a service that
+   * names none, and elements that are not ids are left out.
+   */
+  dangerWith: readonly string[];
 }
 
 export function readSymptom(answer: unknown): SymptomAnswer {
@@ -80,6 +88,7 @@ export function readSymptom(answer: unknown): SymptomAnswer {
     icon: text(answer, 'icon'),
     description: text(answer, 'symptom_description'),
     dangerSign: isDangerSign(answer),
+    dangerWith: (list(field(answer, 'danger_with')) ?? []).flatMap((id) => text(id) ?? []),
   };
 }
 

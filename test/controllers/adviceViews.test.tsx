@@ -204,6 +204,67 @@ describe('advice after a danger sign', () => {
   });
 });
 
+describe('advice after two picks that are a danger sign together', () => {
+  const PICKS = { csystom_1: '88', csystom_2: '14', csystom_3: '231' };
+  const calls = () =>
+    [...root.querySelectorAll('button')].filter((b) => /^In danger now\?/.test(b.textContent ?? ''));
+
+  it('leads with the call naming both, once the answers of both are in, whichever comes first', async () => {
+    const { answer, fake, routes } = show(adviceScreen, { ...PICKS, country_name: '"United Kingdom"' });
+    // Only one of the two answers names the other: the pair holds either way round.
+    await answer(1, { symptom_name: 'Fever', danger_with: ['88', '77'] });
+    await answer(2, { symptom_name: 'No other symptom' });
+    expect(root.querySelector('.danger-notice')).toBeNull();
+    await answer(0, { symptom_name: 'Stiff neck' });
+    await answer('get_country_byname', { status: 'Success', country_list: [{ country_id: '826' }] });
+    await answer('get_advice', { advice: 'Ask A Nurse Or Doctor', emergency_no: '999' });
+    const screen = root.querySelector('.advice-screen')!;
+    expect(screen.firstElementChild?.getAttribute('role')).toBe('alert');
+    expect(screen.firstElementChild?.textContent).toMatch(
+      /^Stiff neck and Fever together can be an emergencyCall now if it is happening\. Do not wait for a doctor\./,
+    );
+    expect(calls()).toHaveLength(1);
+    expect(screen.querySelector('button')).toBe(calls()[0]);
+    calls()[0]!.click();
+    expect(fake.callsOf('dial')).toEqual([['999']]);
+    button(/^Ask A Nurse Or Doctor$/)?.click();
+    expect(routes).toEqual(['/select_doctor']);
+  });
+
+  it.each<[string, Record<string, string>, object[]]>([
+    [
+      'from a service that names no pairs',
+      PICKS,
+      [{ symptom_name: 'Stiff neck' }, { symptom_name: 'Fever' }, { symptom_name: 'No other symptom' }],
+    ],
+    [
+      'for a pair named with "No other symptom"',
+      { ...PICKS, csystom_2: '45' },
+      [
+        { symptom_name: 'Stiff neck', danger_with: ['231'] },
+        { symptom_name: 'Sore throat' },
+        { symptom_name: 'No other symptom', danger_with: ['88', '45'] },
+      ],
+    ],
+    [
+      'for a pair with a symptom not picked',
+      PICKS,
+      [
+        { symptom_name: 'Stiff neck', danger_with: ['77'] },
+        { symptom_name: 'Fever', danger_with: ['307'] },
+        { symptom_name: 'No other symptom' },
+      ],
+    ],
+  ])('shows no notice %s', async (_what, keys, symptoms) => {
+    const { answer } = show(adviceScreen, keys);
+    for (const [i, body] of symptoms.entries()) await answer(i, body);
+    await answer('get_advice', { advice: 'Ask Chemist', emergency_no: '112' });
+    expect(root.querySelector('.danger-notice')).toBeNull();
+    expect(calls()).toHaveLength(1);
+    expect(calls()[0]!.closest('.advice-card')).not.toBeNull();
+  });
+});
+
 describe('emergency call screen', () => {
   it.each<[Record<string, string>, string]>([
     [{}, '112'],

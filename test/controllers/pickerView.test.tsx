@@ -197,3 +197,64 @@ describe('danger signs and "No other symptom"', () => {
     expect(offer().map((b) => b.textContent)).toEqual(['No other symptom']);
   });
 });
+
+describe('danger signs that come in pairs', () => {
+  const NECK = { symptom_id: '88', color_id: '2', symptom_name: 'Stiff neck' };
+  const THROAT = { symptom_id: '45', color_id: '2', symptom_name: 'Sore throat' };
+  const NONE = { symptom_id: '231', color_id: '2', symptom_name: 'No other symptom' };
+  const alert = () => root.querySelector('.danger-notice[role="alert"]');
+
+  /** Picks `row` for `slot` from a search, leaving its symptom answer held. */
+  async function pick(p: ReturnType<typeof picker>, slot: 1 | 2 | 3, row: object) {
+    act(() => p.c.open(slot));
+    p.type('x');
+    await p.answer(
+      p.held
+        .byPath('search_symptom')
+        .filter((r) => r.form?.q === 'x')
+        .at(-1)!.index,
+      [row],
+    );
+    act(() => p.rows()[0]!.click());
+  }
+  const symptomAnswer = (p: ReturnType<typeof picker>, id: string, body: object) =>
+    act(() => p.held.answer((r) => r.path === 'get_symptom' && r.form?.symptom_id === id, body));
+
+  it('names both picks with the call when either answer names the other, in whichever order they come', async () => {
+    const p = picker({ country_name: '"United Kingdom"' });
+    await pick(p, 1, NECK);
+    await pick(p, 2, FEVER);
+    expect(alert()).toBeNull();
+    // The second pick's answer comes first and names the first pick.
+    await symptomAnswer(p, '14', { symptom_name: 'Fever', danger_with: ['88', '307'] });
+    expect(alert()?.textContent).toMatch(
+      /^Stiff neck and Fever together can be an emergencyCall now if it is happening\. You can still go on\.In danger now\? Call 999$/,
+    );
+    act(() => (alert()!.querySelector('button') as HTMLButtonElement).click());
+    expect(p.fake.callsOf('dial')).toEqual([['999']]);
+    await symptomAnswer(p, '88', { symptom_name: 'Stiff neck', danger_with: ['14'] });
+    expect(p.c.dangerTogether.value).toEqual(['Stiff neck', 'Fever']);
+    // A re-pick of the first slot breaks the pair: the notice goes.
+    await pick(p, 1, THROAT);
+    expect([alert(), p.c.dangerTogether.value]).toEqual([null, []]);
+    await symptomAnswer(p, '45', { symptom_name: 'Sore throat' });
+    expect(alert()).toBeNull();
+    // Picked again, the pair stands as soon as the other pick's answer (already in) names it.
+    await pick(p, 3, NECK);
+    expect(p.c.dangerTogether.value).toEqual(['Fever', 'Stiff neck']);
+  });
+
+  it('takes no pair from the late answer of a pick already replaced, nor with "No other symptom"', async () => {
+    const p = picker();
+    await pick(p, 1, NECK);
+    await pick(p, 2, FEVER);
+    await symptomAnswer(p, '14', { symptom_name: 'Fever' });
+    await pick(p, 1, THROAT);
+    await symptomAnswer(p, '88', { symptom_name: 'Stiff neck', danger_with: ['14'] });
+    expect([alert(), p.c.dangerTogether.value]).toEqual([null, []]);
+    // A service that pairs "No other symptom" with anything is not heard.
+    await pick(p, 3, NONE);
+    await symptomAnswer(p, '231', { symptom_name: 'No other symptom', danger_with: ['14', '45'] });
+    expect([alert(), p.c.dangerTogether.value]).toEqual([null, []]);
+  });
+});

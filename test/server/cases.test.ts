@@ -29,11 +29,25 @@ async function search(q: string): Promise<Row[]> {
   return r.json() as Row[];
 }
 
+/** The ids of the symptoms that make this one a danger sign beside it, as its symptom answer names them. */
+async function dangerWith(id: string): Promise<string[]> {
+  const r = await app.inject({
+    method: 'POST',
+    url: '/api/get_symptom',
+    headers: FORM,
+    payload: `symptom_id=${encodeURIComponent(id)}`,
+  });
+  return (r.json() as { danger_with?: string[] }).danger_with ?? [];
+}
+
 interface Outcome {
   picks: Row[];
   unfound: string[];
   advice: string;
-  /** Any pick a danger sign, or the advice itself the emergency: the app leads with the call. */
+  /**
+   * Any pick a danger sign, two picks a pair that is one, or the advice itself the emergency: the app
+   * leads with the call.
+   */
   call: boolean;
   level: Level;
 }
@@ -56,7 +70,11 @@ async function run(c: Case): Promise<Outcome> {
     payload: `user_id=7&country_id=826&c1=${picks[0]!.color_id}&c2=${picks[1]!.color_id}&c3=${picks[2]!.color_id}`,
   });
   const { advice } = r.json() as { advice: string };
-  const call = advice === 'Emergency' || picks.some((p) => p.danger_sign === '1');
+  // "No other symptom" is part of no pair: the service never names it, so it needs no leaving out here.
+  const ids = picks.map((p) => p.symptom_id);
+  const partners = await Promise.all(ids.map(dangerWith));
+  const paired = partners.some((w, i) => ids.some((id, j) => j !== i && w.includes(id)));
+  const call = advice === 'Emergency' || paired || picks.some((p) => p.danger_sign === '1');
   const level: Level = call ? 'emergency' : DOCTOR.has(advice) ? 'doctor' : 'home';
   return { picks, unfound, advice, call, level };
 }

@@ -37,6 +37,11 @@ export const CASES: readonly Case[] = [
   },
   {
     level: 'emergency',
+    about: 'Student with a temperature, a stiff neck and a headache since this morning',
+    typed: ['fever', 'stiff neck', 'headache'],
+  },
+  {
+    level: 'emergency',
     about:
       'Painful swollen calf after a long flight: a clot that can reach the lungs, scanned in hospital the same day',
     typed: ['painful swollen calf'],
@@ -218,6 +223,11 @@ export const CASES: readonly Case[] = [
     typed: ['hay fever', 'itchy eyes'],
   },
   { level: 'home', about: 'A dull headache after a long day at the screen', typed: ['headache'] },
+  {
+    level: 'home',
+    about: 'A stiff neck and a dull headache after a long day at a desk, no temperature',
+    typed: ['stiff neck', 'headache'],
+  },
   { level: 'home', about: 'Diarrhoea since last night, drinking well', typed: ['diarrhoea'] },
   { level: 'home', about: 'Itchy red lump from a mosquito', typed: ['mosquito bite', 'itchy'] },
   {

@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readSymptom } from '../../src/services/AdviceService';
+import { readSearch } from '../../src/services/HomeService';
 import { HttpStatusError } from '../../src/services/http';
 import { field, first, list, objects, scalar, text } from '../../src/services/read';
 import { DEMO, type Running, rows, start, tempDatabase } from './support';
@@ -369,5 +371,21 @@ describe('advice without a position', () => {
     const other = await register('home@x.in');
     expect(await advice(other, 1)).toMatchObject({ emergency_no: '112' });
     expect(await advice('999999', 1)).toMatchObject({ emergency_no: '112' });
+  });
+});
+
+describe('danger signs that come in pairs', () => {
+  it('reads the partners of a symptom as ids that its search finds, and none for "No other symptom"', async () => {
+    const [neck] = readSearch(await s().home.loadsysptom('stiff neck'));
+    expect(neck?.symptom_name).toBe('Stiff neck');
+    const partners = readSymptom(await s().advice.getsympom(neck!.symptom_id)).dangerWith;
+    expect(partners.length).toBeGreaterThan(0);
+    // Each partner's own answer names the stiff neck back.
+    for (const id of partners)
+      expect(readSymptom(await s().advice.getsympom(id)).dangerWith).toContain(neck!.symptom_id);
+    const [fever] = readSearch(await s().home.loadsysptom('fever'));
+    expect(partners).toContain(fever!.symptom_id);
+    const [none] = readSearch(await s().home.loadsysptom('No other symptom'));
+    expect(readSymptom(await s().advice.getsympom(none!.symptom_id)).dangerWith).toEqual([]);
   });
 });

@@ -9,6 +9,9 @@ import {
   type CatalogueEntry,
   type ColourId,
   checkCatalogue,
+  checkDangerPairs,
+  DANGER_PAIRS,
+  type DangerPair,
   MERGED_IDS,
   NO_OTHER_SYMPTOM,
 } from '../../server/triage/catalogue';
@@ -529,6 +532,7 @@ describe('the catalogue', () => {
     name: 'Chest pain',
     colour: 1,
     dangerSign: false,
+    dangerWith: [],
     area: 'heart',
     about: 'Pain in the chest.',
     causes: ['angina'],
@@ -577,6 +581,40 @@ describe('the catalogue', () => {
     expect(checkCatalogue(entries, merged).join('\n')).toMatch(problem);
   });
 
+  it('holds no pair that the load check would refuse', () => {
+    expect(checkDangerPairs(CATALOGUE, DANGER_PAIRS)).toEqual([]);
+  });
+
+  const neck = row({ id: 3, name: 'Stiff neck', colour: 2 });
+  const fever = row({ id: 4, name: 'Fever', colour: 3 });
+  it.each<[string, DangerPair[], RegExp]>([
+    ['a name no entry has', [['Stiff neck', ['Fevers'], '']], /"Fevers" is no entry's name/],
+    ['an entry with itself', [['Fever', ['Fever'], '']], /cannot pair with itself/],
+    ['"No other symptom"', [['Fever', [NO_OTHER_SYMPTOM], '']], /never counts toward a danger sign/],
+    ['a danger sign on its own', [['Fever', ['Chest pain'], '']], /"Chest pain" is a danger sign on its own/],
+    [
+      'a pair written both ways round',
+      [
+        ['Stiff neck', ['Fever'], ''],
+        ['Fever', ['Stiff neck'], ''],
+      ],
+      /"Fever" with "Stiff neck": the pair is there twice/,
+    ],
+  ])('refuses a pair with %s', (_, pairs, problem) => {
+    const entries = [row({ dangerSign: true }), none, neck, fever];
+    expect(checkDangerPairs(entries, pairs).join('\n')).toMatch(problem);
+  });
+
+  it('makes each pair a danger sign both ways round, and "No other symptom" part of none', () => {
+    const id = (name: string) => CATALOGUE.find((e) => e.name === name)!.id;
+    const partners = (name: string) => CATALOGUE.find((e) => e.name === name)!.dangerWith.map(String);
+    const fevers = ['Fever', 'Mild fever', 'Very high fever'];
+    expect(partners('Stiff neck')).toEqual(fevers.map((n) => String(id(n))));
+    for (const f of fevers) expect(partners(f)).toContain(String(id('Stiff neck')));
+    expect(partners(NO_OTHER_SYMPTOM)).toEqual([]);
+    expect(CATALOGUE.filter((e) => e.dangerWith.includes(id(NO_OTHER_SYMPTOM)))).toEqual([]);
+  });
+
   it('keeps every id that ever answered: merged ones answer as the entry that took them over', async () => {
     for (const [from, to] of MERGED_IDS) {
       const r = await post('get_symptom', `symptom_id=${from}`);
@@ -596,6 +634,17 @@ describe('the catalogue', () => {
     }
     expect((await post('get_symptom', 'symptom_id=1')).json).toMatchObject({ danger_sign: '1' });
     expect((await post('get_symptom', 'symptom_id=45')).json).not.toHaveProperty('danger_sign');
+    // The pairs are named in the symptom answer only: the picker asks for it after every pick.
+    const neck = (await post('get_symptom', 'symptom_id=88')).json as Record<string, unknown>;
+    expect(neck.danger_with).toEqual(['114', '77', '30']);
+    expect(neck).not.toHaveProperty('danger_sign');
+    expect((await post('get_symptom', 'symptom_id=114')).json).toMatchObject({
+      danger_with: expect.arrayContaining(['88', '307']),
+    });
+    expect((await post('get_symptom', 'symptom_id=45')).json).not.toHaveProperty('danger_with');
+    expect((await post('get_symptom', 'symptom_id=231')).json).not.toHaveProperty('danger_with');
+    const necks = (await post('search_symptom', 'q=stiff+neck')).json as object[];
+    expect(necks.filter((e) => 'danger_with' in e)).toEqual([]);
     const [nothing] = (await post('search_symptom', 'q=No+other+symptom')).json as Record<string, string>[];
     expect(nothing).toEqual({ symptom_id: '231', color_id: '2', symptom_name: 'No other symptom' });
   });

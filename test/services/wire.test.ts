@@ -282,7 +282,14 @@ const cases: WireCase[] = [
           symptom_description: '<p>x</p>',
           icon: 'i.png',
         },
-        { name: 'Fever', colorCode: '#f80', icon: 'i.png', description: '<p>x</p>', dangerSign: false },
+        {
+          name: 'Fever',
+          colorCode: '#f80',
+          icon: 'i.png',
+          description: '<p>x</p>',
+          dangerSign: false,
+          dangerWith: [],
+        },
       ],
       [
         { symptom_name: 'Chest pain', danger_sign: '1' },
@@ -292,8 +299,15 @@ const cases: WireCase[] = [
           icon: undefined,
           description: undefined,
           dangerSign: true,
+          dangerWith: [],
         },
       ],
+      // Ids as the service writes them, texts or numbers; anything else in the list is no id.
+      [
+        { symptom_name: 'Stiff neck', danger_with: ['114', 77, null, { id: '30' }, ['1'], true] },
+        expect.objectContaining({ name: 'Stiff neck', dangerSign: false, dangerWith: ['114', '77'] }),
+      ],
+      [{ danger_with: '114' }, expect.objectContaining({ dangerWith: [] })],
       ...ODD.map(
         (a) =>
           [
@@ -304,6 +318,7 @@ const cases: WireCase[] = [
               icon: undefined,
               description: undefined,
               dangerSign: false,
+              dangerWith: [],
             },
           ] as const,
       ),
