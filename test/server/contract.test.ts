@@ -17,11 +17,11 @@ afterAll(async () => {
 
 const s = () => svc.services;
 
-async function register(email: string, password = 'pass word+1'): Promise<string> {
+async function register(email: string, password = 'pass word+1', mobile = '9876543210'): Promise<string> {
   const answer = await s().main.signup({
     fname: 'Asha',
     lname: 'Rao',
-    mobile: '9876543210',
+    mobile,
     email,
     password,
   });
@@ -52,6 +52,34 @@ describe('e-mail accounts', () => {
       'Wrong email or password',
     ]);
     expect(refusals.every((r) => field(r, 'user_details') === undefined)).toBe(true);
+  });
+
+  it('signs in by the registered mobile number, however its separators are written', async () => {
+    const first = await register('first.number@x.in', 'pw1', '70123 45678');
+    // A later account with the same number signs in by e-mail only: the number is the first account's.
+    await s().main.signup({
+      fname: 'B',
+      mobile: '7012-345678',
+      email: 'second.number@x.in',
+      password: 'pw2',
+    });
+    const signIns = await Promise.all(
+      [
+        ['7012345678', 'pw1'],
+        [' (70123) 45678 ', 'pw1'],
+        ['70123.45678', 'pw2'],
+        ['7012345', 'pw1'],
+      ].map(async ([id, pw]) => {
+        const answer = await s().main.login(id!, pw!);
+        return [field(answer, 'msg'), text(field(answer, 'user_details'), 'user_id')];
+      }),
+    );
+    expect(signIns).toEqual([
+      ['Success', first],
+      ['Success', first],
+      ['Wrong email or password', undefined],
+      ['Wrong email or password', undefined],
+    ]);
   });
 
   it('signs the seeded demo account in', async () => {
