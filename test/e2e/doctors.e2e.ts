@@ -235,7 +235,8 @@ describe('the personal doctor', () => {
     expect(`${chat.origin}${chat.pathname}`).toBe('https://api.whatsapp.com/send');
     expect(chat.searchParams.get('phone')).toBe('919811122233');
     expect(mail).toBe('mailto:meera@example.com');
-    await expect.poll(() => dialled(page)).toEqual(['tel:9811122233']);
+    // Dialled with the recorded code, as the chat is, so that the call goes through from abroad too.
+    await expect.poll(() => dialled(page)).toEqual(['tel:+919811122233']);
   });
 
   // The forms people write a British mobile in: the chat service matches digits only, without the 0.

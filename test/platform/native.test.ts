@@ -209,10 +209,12 @@ describe('in-app browser, outside links and dialer', () => {
 
   it.each([
     ['a plain number', '108', 'tel:108'],
-    ['an international number', '+91 98765', 'tel:%2B91%2098765'],
+    ['an international number', '+91 98765', 'tel:+9198765'],
+    ['a number with its visual separators', ' +44 (0)20-7946.0958 ', 'tel:+44(0)20-7946.0958'],
+    ['a national number with blanks', '07700 900123', 'tel:07700900123'],
     ['no number', '', 'tel:'],
-    ['a number carrying other parts', '1?x=2#y', 'tel:1%3Fx%3D2%23y'],
-  ])('dials %s through a tel: address', async (_case, number, address) => {
+    ['a number carrying other parts', '1?x=2#y;ext=3+4', 'tel:1234'],
+  ])('dials %s through an RFC 3966 tel: address', async (_case, number, address) => {
     const go = vi.fn();
     await expect(new NativeDialer(go).call(number)).resolves.toBe('OK');
     expect(go).toHaveBeenCalledWith(address);

@@ -14,6 +14,7 @@ import type {
   PositionSource,
   ReverseGeocoder,
 } from '../types';
+import { telLink } from '../telLink';
 import { WebGeocoder } from './geocoder';
 import { WebPageHost, WebTimer } from './pages';
 import { WebFacebookLogin, WebGoogleSignIn } from './social';
@@ -35,7 +36,7 @@ export class WebDialer implements Dialer {
   call(number: string): Promise<unknown> {
     try {
       const a = document.createElement('a');
-      a.href = `tel:${encodeURIComponent(number)}`;
+      a.href = telLink(number);
       a.rel = 'noopener';
       a.click();
       return Promise.resolve('OK');
