@@ -9,6 +9,7 @@ export default defineScreen({
     <ContactCard
       title="Contact Doctor"
       name={c.nameLine}
+      credentials={c.credentials.value}
       note
       onCall={() => c.callus(c.mobile.value)}
       onVideo={c.videochat}

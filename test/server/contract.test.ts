@@ -248,6 +248,10 @@ describe('doctor directory', () => {
         }),
       );
     }
+    // Each doctor's own speciality, with the qualification that goes with it.
+    const cardiologist = all.find((d) => d.Speciality === 'Cardiologist');
+    expect(cardiologist?.Qualification).toBe('MBBS, MD, DM - Cardiology');
+    expect(all.every((d) => typeof d.Qualification === 'string' && d.Qualification !== '')).toBe(true);
     expect(new Set(all.map((d) => d.Con_rId)).size).toBe(all.length);
     expect(new Set(all.map((d) => d.First_Name)).size).toBeGreaterThan(30);
     expect(new Set(all.map((d) => d.Last_Name)).size).toBeGreaterThan(30);
@@ -265,6 +269,8 @@ describe('doctor directory', () => {
       First_Name: pick.First_Name,
       Mid_Name: pick.Mid_Name,
       Last_Name: pick.Last_Name,
+      Speciality: pick.Speciality,
+      Qualification: pick.Qualification,
       phmobile: expect.stringMatching(/^[6-9]\d{9}$/),
       email: expect.stringMatching(/^[a-z.]+\d*@[a-z.]+$/),
     });

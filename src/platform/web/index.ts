@@ -1,4 +1,5 @@
 import { config } from '../../global/config';
+import { telLink } from '../telLink';
 import type {
   AppControl,
   Coordinates,
@@ -14,7 +15,6 @@ import type {
   PositionSource,
   ReverseGeocoder,
 } from '../types';
-import { telLink } from '../telLink';
 import { WebGeocoder } from './geocoder';
 import { WebPageHost, WebTimer } from './pages';
 import { WebFacebookLogin, WebGoogleSignIn } from './social';
