@@ -19,6 +19,23 @@ export function parseQuery(search: string | undefined): Query | undefined {
   return { needle: t.toLowerCase(), invert: false };
 }
 
+/**
+ * The words of a needle of several, each of which a record must hold somewhere ("olivia malhotra" finds
+ * the doctor whose first and last names hold one each); `undefined` for a needle of one word, which is
+ * looked for as it stands, blanks included. A value that holds the whole needle holds each of its words,
+ * so every record that the whole needle matches is still matched.
+ */
+export function wordsOf(needle: string): string[] | undefined {
+  const words = needle.split(/\s+/).filter((w) => w !== '');
+  return words.length > 1 ? words : undefined;
+}
+
+/** Whether the record matches the needle (already lower-cased): the needle, or each of its words. */
+export function queryMatches(v: unknown, needle: string): boolean {
+  const words = wordsOf(needle);
+  return words ? words.every((w) => plainMatches(v, w)) : plainMatches(v, needle);
+}
+
 /** Whether some value at any depth of `v` contains `needle` (already lower-cased). */
 export function plainMatches(v: unknown, needle: string): boolean {
   if (typeof v === 'string') return v.toLowerCase().includes(needle);
@@ -37,7 +54,7 @@ export function plainFilter(records: readonly unknown[], search: string | undefi
   const q = parseQuery(search);
   const out: number[] = [];
   for (let i = 0; i < records.length; i++) {
-    if (!q || plainMatches(records[i], q.needle) !== q.invert) out.push(i);
+    if (!q || queryMatches(records[i], q.needle) !== q.invert) out.push(i);
   }
   return out;
 }
