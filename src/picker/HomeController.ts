@@ -61,6 +61,8 @@ export class HomeController implements Controller {
   /** The latest search answer, in its order; one list shared by the three search panels. */
   readonly systomlist = signal<readonly SearchRecord[]>([]);
   readonly mmsg = signal('');
+  /** Why the person was sent here, when the screen that sent them said; read out once it is on view. */
+  readonly whyHere = signal('');
 
   readonly panel = signal<Panel>(0);
   /** How far the main panel is revealed: 1 shows slot card 1 only, 2 and 3 add the next cards, 4 "Proceed". */
@@ -81,10 +83,14 @@ export class HomeController implements Controller {
 
   start(): void {
     for (const key of SLOT_KEYS) this.ctx.store.remove(key);
+    const why = this.ctx.notice?.take('/home');
     // The position is asked once the screen's first frame is out: the request costs the page a moment
     // that frame does not need, and nothing on it waits for the answer.
     afterFirstFrame(() => {
-      if (this.live) captureLocation(this.ctx);
+      if (!this.live) return;
+      // Set once the screen is there, so that its status line is heard saying it.
+      if (why) this.whyHere.value = why;
+      captureLocation(this.ctx);
     });
   }
 

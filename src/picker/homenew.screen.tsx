@@ -32,6 +32,9 @@ function Picker({ controller: c }: { controller: HomeController }) {
       <h1 id="picker-title" class="screen-title picker-title">
         SYMPTOMS
       </h1>
+      <p class="picker-why" role="status">
+        {c.whyHere.value}
+      </p>
       <MessageLine text={c.mmsg.value} />
       <ul class="slot-cards">
         {c.slots.map(({ n: slot, heading, icon }) => {

@@ -12,6 +12,7 @@ import { afterFirstFrame } from './afterFirstFrame';
 import type { ControllerContext } from './context';
 import { Frame } from './Frame';
 import type { RouteLocation } from './location';
+import { ScreenNotice } from './notice';
 import { Router } from './router';
 import { DEFAULT_ROUTE, type ScreenEntry, SHELL_ROUTES } from './routes';
 import { ScreenHost } from './ScreenHost';
@@ -47,6 +48,7 @@ export function createShell({ platform, store, services, location, config }: She
       loadPage: (page, route) => platform.pages.loadPage(page, route),
     },
     config,
+    notice: new ScreenNotice(),
   };
   const menu = new SideMenuController(ctx, () => router.current.peek()?.path);
   const loadFailed = signal(false);
