@@ -7,6 +7,7 @@ import { text } from '../services/read';
 import type { Controller, ControllerContext } from '../shell/context';
 import { ignore } from '../shell/context';
 import { numberToDial } from './emergencyNumber';
+import { sentToDoctor } from './notified';
 
 /** The advice labels that lead to a doctor: the directory, or the personal doctor when one is recorded. */
 const DOCTOR_LABELS: ReadonlySet<string> = new Set([
@@ -85,6 +86,8 @@ export class AdviceController implements Controller {
     undefined,
   ];
   private left = false;
+  /** The personal doctor as the probe found them; unknown until it has answered. */
+  private personalDoctor: { fname: string; lname: string } | undefined;
 
   constructor(private readonly ctx: ControllerContext) {}
 
@@ -137,6 +140,8 @@ export class AdviceController implements Controller {
     }
     const [s1, s2, s3] = this.symptomIds;
     services.doctor.send_userdocmailemail(s1, s2, s3, userId, store.get('user_doc_id')).then(() => {
+      // Said by the shell, whichever screen the advice leads to, or whether it has already led there.
+      this.ctx.notice?.say(sentToDoctor(this.personalDoctor));
       if (this.left) return;
       // The probe may have answered since the tap: the flag is read again now.
       this.follow(label, store.get('user_doctor_new') !== undefined);
@@ -208,6 +213,7 @@ export class AdviceController implements Controller {
     const { store } = this.ctx;
     const doctor = readUserDoctor(answer);
     if (!recordDoctorFlag(store, doctor)) return;
+    this.personalDoctor = doctor.doctor;
     if (doctor.id !== undefined) store.set('user_doc_id', doctor.id);
   }
 }

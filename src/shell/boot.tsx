@@ -50,6 +50,9 @@ export function createShell({ platform, store, services, location, config }: She
     config,
     notice: new ScreenNotice(),
   };
+  effect(() => {
+    if (router.current.value) ctx.notice?.routeChanged();
+  });
   const menu = new SideMenuController(ctx, () => router.current.peek()?.path);
   const loadFailed = signal(false);
   const host = new ScreenHost(router, ctx, (e) => {
@@ -73,6 +76,9 @@ function ShellView({ shell }: { shell: Shell }) {
   const View = live?.def.View;
   return (
     <Frame shell={shell.menu} route={shell.router.current.value?.path}>
+      <p class="shell-said" role="status">
+        {shell.ctx.notice?.said}
+      </p>
       {View && <View key={live.visit} controller={live.controller} shell={shell.menu} />}
     </Frame>
   );
