@@ -134,6 +134,13 @@ export class HomeController implements Controller {
     this.panel.value = 0;
   };
 
+  /** Back with a search panel open closes the panel, as its close button does. */
+  takeBack(): boolean {
+    if (this.panel.peek() === 0) return false;
+    this.hidesymtom();
+    return true;
+  }
+
   /**
    * Every change of the search field. One request per change of the trimmed text, none for a change in
    * blanks only; nothing is delayed or cancelled, and each answer replaces the list when it arrives.

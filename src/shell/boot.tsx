@@ -53,12 +53,16 @@ export function createShell({ platform, store, services, location, config }: She
   effect(() => {
     if (router.current.value) ctx.notice?.routeChanged();
   });
-  const menu = new SideMenuController(ctx, () => router.current.peek()?.path);
   const loadFailed = signal(false);
-  const host = new ScreenHost(router, ctx, (e) => {
+  const host: ScreenHost = new ScreenHost(router, ctx, (e) => {
     loadFailed.value = true;
     console.error('screen failed to load', e);
   });
+  const menu = new SideMenuController(
+    ctx,
+    () => router.current.peek()?.path,
+    () => host.screen.peek()?.controller,
+  );
   return { router, host, menu, ctx, loadFailed };
 }
 

@@ -31,6 +31,11 @@ export interface ControllerContext {
 export interface Controller {
   start?(): void;
   stop?(): void;
+  /**
+   * The device's back: a screen with a panel of its own open closes it and answers true, as back does
+   * in any phone app; otherwise the shell decides what back does.
+   */
+  takeBack?(): boolean;
 }
 
 /** Ignores a failed request: failures change nothing on screen, write nothing and do not navigate. */

@@ -64,6 +64,7 @@ const { NativeBrowser, NativeDialer, NativeOutsideLinks } = await import('../../
 const { NativeDialogs } = await import('../../src/platform/native/dialogs');
 const { NativeApp, NativeEvents, SWIPE_BACK_EVENT } = await import('../../src/platform/native/events');
 const { NativeReverseGeocoder } = await import('../../src/platform/native/geocoder');
+const { followBack } = await import('../../src/platform/native/outsideBack');
 const { NativePosition } = await import('../../src/platform/native/position');
 const { NativeFacebookLogin, NativeGoogleSignIn, SocialLoginSetup, TRACKING_REFUSED, missingSettings } =
   await import('../../src/platform/native/social');
@@ -266,6 +267,24 @@ describe('device events', () => {
     win.dispatchEvent(new Event(SWIPE_BACK_EVENT));
     expect(back).toHaveBeenCalledTimes(2);
     expect(fake.listeners.every((l) => l.removed)).toBe(true);
+  });
+
+  it('on the pages the shell does not own, steps back on either, and leaves from the first page', async () => {
+    const target = new EventTarget();
+    const back = vi.fn();
+    const win = Object.assign(target, { history: { back } }) as unknown as Window;
+    const stop = followBack(win);
+    await flush();
+    fake.fire('App', 'backButton', { canGoBack: true });
+    win.dispatchEvent(new Event(SWIPE_BACK_EVENT));
+    expect([back.mock.calls.length, fake.App.exitApp.mock.calls.length]).toEqual([2, 0]);
+    fake.fire('App', 'backButton', { canGoBack: false });
+    expect([back.mock.calls.length, fake.App.exitApp.mock.calls.length]).toEqual([2, 1]);
+    stop();
+    await flush();
+    fake.fire('App', 'backButton', { canGoBack: true });
+    win.dispatchEvent(new Event(SWIPE_BACK_EVENT));
+    expect(back).toHaveBeenCalledTimes(2);
   });
 
   it('removes a listener whose handle arrives after the unsubscribe', async () => {

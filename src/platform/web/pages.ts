@@ -4,6 +4,14 @@ import type { PageHost, PageName, Timer } from '../types';
 export class WebPageHost implements PageHost {
   constructor(private readonly win: Window = window) {}
   loadPage(page: PageName, route?: string): void {
+    this.load(page, route, false);
+  }
+
+  replacePage(page: PageName, route?: string): void {
+    this.load(page, route, true);
+  }
+
+  private load(page: PageName, route: string | undefined, replace: boolean): void {
     const target = `${page}.html${route ? `#${route}` : ''}`;
     const here = new URL(this.win.location.href);
     const there = new URL(target, here);
@@ -13,7 +21,8 @@ export class WebPageHost implements PageHost {
       this.win.location.reload();
       return;
     }
-    this.win.location.assign(target);
+    if (replace) this.win.location.replace(target);
+    else this.win.location.assign(target);
   }
 }
 
@@ -33,4 +42,18 @@ export function startAfreshOnReturn(win: Window = window): void {
   win.addEventListener('pageshow', (e) => {
     if (e.persisted) win.location.reload();
   });
+}
+
+/**
+ * Marks this page's history entry as gone past, as the onboarding does once its terms are accepted: the
+ * entry stays in the history, and coming back to it there is not an arrival to be shown the page again.
+ */
+export function markPassed(win: Window = window): void {
+  const state: unknown = win.history.state;
+  win.history.replaceState({ ...(typeof state === 'object' ? state : {}), passed: true }, '');
+}
+
+export function wasPassed(win: Window = window): boolean {
+  const state: unknown = win.history.state;
+  return typeof state === 'object' && state !== null && (state as { passed?: unknown }).passed === true;
 }
