@@ -216,7 +216,9 @@ export class AccountController implements Controller {
         countryId = country.id;
       }
       // The update goes as it always has; only what is said of it follows what it took.
-      if (!country.known || countryId === undefined) dropped.country = NOT_TAKEN.country;
+      // A country left empty is no country to find; only one that was given can be not found.
+      const given = (user.country ?? '').trim() !== '';
+      if (given && (!country.known || countryId === undefined)) dropped.country = NOT_TAKEN.country;
       account.update_profile(user, dob, this.ctx.store.get('user_id'), countryId).then(
         () => this.saved(dropped),
         (error: unknown) => {

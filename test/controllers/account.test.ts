@@ -312,12 +312,19 @@ describe('what a save says it kept', () => {
     },
   );
 
-  it('gives the plain success line when everything was taken, the gender chosen back included', async () => {
-    const { c } = await saved((c) => {
-      c.edit('city', 'Nashik');
-      c.choosegender('Male');
-      c.choosegender('Female');
-    });
+  it.each<[string, (c: AccountController) => void, object]>([
+    [
+      'the gender chosen back',
+      (c) => {
+        c.edit('city', 'Nashik');
+        c.choosegender('Male');
+        c.choosegender('Female');
+      },
+      FOUND,
+    ],
+    ['a country left empty, which no lookup finds', (c) => c.edit('country', ' '), { status: 'Not Found' }],
+  ])('gives the plain success line when everything was taken, %s included', async (_, edits, lookup) => {
+    const { c } = await saved(edits, lookup);
     expect(c.nottaken.value).toEqual({});
     expect([c.doberror.value, c.dobersus.value]).toEqual(['', PROFILE_SAVED]);
   });
