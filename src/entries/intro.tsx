@@ -6,16 +6,16 @@ import { IntroPage } from '../intro/IntroPage';
 import { followBackOnPhones } from '../platform/outsideBack';
 import type { PageName } from '../platform/types';
 import { registerOfflineWorker } from '../platform/web/offlineWorker';
-import { markPassed, WebPageHost, wasPassed } from '../platform/web/pages';
-import { signedIn } from '../shell/start';
+import { WebPageHost } from '../platform/web/pages';
+import { markOnboarded, onboarded } from '../state/onboarded';
 import { outsidePageContext, startAfreshOnReturn } from './context';
 
 startAfreshOnReturn();
 
 const base = outsidePageContext();
-if (signedIn(base.store) && wasPassed()) {
-  // Back from the shell to an onboarding already gone through: the person is signed in and has accepted
-  // the terms, so they go on to the shell, which takes this entry's place so that back walks on past it.
+if (onboarded(base.store.get('user_id'))) {
+  // Back from the shell to an onboarding gone through since signing in: the person goes on to the shell,
+  // which takes this entry's place so that back walks on past it.
   new WebPageHost().replacePage('indexnew', '/home');
 } else {
   registerOfflineWorker();
@@ -24,8 +24,9 @@ if (signedIn(base.store) && wasPassed()) {
     ...base,
     nav: {
       ...base.nav,
+      // The one way on from here is accepting the terms.
       loadPage: (page: PageName, route?: string) => {
-        markPassed();
+        markOnboarded(base.store.get('user_id'));
         base.nav.loadPage(page, route);
       },
     },

@@ -2,24 +2,38 @@ import '../ui/base.css';
 import '@preact/signals';
 import { render } from 'preact';
 import { followBackOnPhones } from '../platform/outsideBack';
+import type { PageName } from '../platform/types';
 import { registerOfflineWorker } from '../platform/web/offlineWorker';
 import { WebPageHost } from '../platform/web/pages';
 import { signedIn } from '../shell/start';
 import { LoginPage } from '../signin/LoginPage';
 import { loginController } from '../signin/loginController';
+import { forgetOnboarded, onboarded } from '../state/onboarded';
 import { BrowserStore } from '../state/store';
 import { signInContext, startAfreshOnReturn } from './context';
 
 startAfreshOnReturn();
 
-if (signedIn(new BrowserStore())) {
-  // Reached while signed in (back from the app in a browser): the person goes on to the shell, which
-  // takes this page's place in the history so that back walks on past it.
-  new WebPageHost().replacePage('indexnew', '/home');
+const store = new BrowserStore();
+if (signedIn(store)) {
+  // Reached while signed in (back from the app in a browser): the person goes on, to the shell or, not
+  // through the onboarding yet, to it again; either takes this page's place in the history, so that back
+  // walks on past it.
+  const userId = store.get('user_id');
+  if (onboarded(userId)) new WebPageHost().replacePage('indexnew', '/home');
+  else new WebPageHost().replacePage('intro');
 } else {
   followBackOnPhones();
   signInContext().then((ctx) => {
-    render(<LoginPage controller={new loginController(ctx)} />, document.getElementById('app')!);
+    const nav = {
+      ...ctx.nav,
+      // A sign-in is on its way to the onboarding, which follows every sign-in.
+      loadPage: (page: PageName, route?: string) => {
+        if (page === 'intro') forgetOnboarded();
+        ctx.nav.loadPage(page, route);
+      },
+    };
+    render(<LoginPage controller={new loginController({ ...ctx, nav })} />, document.getElementById('app')!);
     registerOfflineWorker();
   });
 }

@@ -43,17 +43,3 @@ export function startAfreshOnReturn(win: Window = window): void {
     if (e.persisted) win.location.reload();
   });
 }
-
-/**
- * Marks this page's history entry as gone past, as the onboarding does once its terms are accepted: the
- * entry stays in the history, and coming back to it there is not an arrival to be shown the page again.
- */
-export function markPassed(win: Window = window): void {
-  const state: unknown = win.history.state;
-  win.history.replaceState({ ...(typeof state === 'object' ? state : {}), passed: true }, '');
-}
-
-export function wasPassed(win: Window = window): boolean {
-  const state: unknown = win.history.state;
-  return typeof state === 'object' && state !== null && (state as { passed?: unknown }).passed === true;
-}
