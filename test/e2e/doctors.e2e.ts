@@ -78,7 +78,11 @@ describe('from the advice to a doctor', () => {
 
     const heading = page.getByRole('heading', { level: 2 });
     await expect.poll(() => heading.textContent()).toBe(`Dr.${chosenName}`);
-    await expect.poll(() => page.getByText('B.Sc, MBBS, DDVL, MD- Dermitol...').isVisible()).toBe(true);
+    // The directory gives each doctor's own qualification, shown in place of the fixed line.
+    await expect
+      .poll(() => page.locator('.contact-qualification').first().textContent())
+      .toMatch(/^(MBBS|BDS)\b/);
+    expect(await page.getByText('B.Sc, MBBS, DDVL, MD- Dermitol...').count()).toBe(0);
     await snap(page, 'doctor-details');
     expect(await seriousViolations(page)).toEqual([]);
     expect(await smallTargets(page)).toEqual([]);

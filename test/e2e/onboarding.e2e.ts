@@ -108,7 +108,11 @@ describe('from registration to the symptom picker', () => {
     expect(await page.evaluate(() => localStorage.getItem('loadintroscreen'))).toBe('1');
     await snap(page, 'intro-accepted-picker');
 
-    // A second sign-in shows the onboarding again, from the start and with the switch off.
+    // A second sign-in shows the onboarding again, from the start and with the switch off. The sign-in
+    // page sends a person who is signed in on to the shell, so the first one signs out.
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'LOG OUT' }).click();
+    await page.waitForURL(/\/login\.html$/);
     await signIn(page, email, password);
     expect(await panelHeading(page)).toBe('INFORMATION');
     for (let i = 0; i < 4; i++) await page.getByRole('button', { name: /^Next:/ }).click();
