@@ -54,7 +54,7 @@ export function createShell({ platform, store, services, location, config }: She
     if (router.current.value) ctx.notice?.routeChanged();
   });
   const loadFailed = signal(false);
-  const host: ScreenHost = new ScreenHost(router, ctx, (e) => {
+  const host = new ScreenHost(router, ctx, (e) => {
     loadFailed.value = true;
     console.error('screen failed to load', e);
   });
