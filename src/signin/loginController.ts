@@ -69,6 +69,8 @@ export class loginController {
   };
 
   loginfunc = (): void => {
+    // The account is past being new once it is tried; what follows is this press's own answer.
+    this.ready.value = '';
     const email = this.email.peek()?.trim();
     // Passwords go out exactly as typed, blanks included.
     const password = this.password.peek();

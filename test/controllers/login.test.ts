@@ -29,6 +29,9 @@ describe('the two panels', () => {
       'ann@example.com',
       'Your account is ready: sign in',
     ]);
+    c.password.value = 'wrong';
+    c.loginfunc();
+    expect(c.ready.value).toBe('');
     // Taken once: the page opened again is the plain sign-in page.
     const again = new loginController({ ...ctx, handover });
     expect([again.formShown.value, again.email.value, again.ready.value]).toEqual([false, undefined, '']);
