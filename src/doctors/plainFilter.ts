@@ -30,12 +30,6 @@ export function wordsOf(needle: string): string[] | undefined {
   return words.length > 1 ? words : undefined;
 }
 
-/** Whether the record matches the needle (already lower-cased): the needle, or each of its words. */
-export function queryMatches(v: unknown, needle: string): boolean {
-  const words = wordsOf(needle);
-  return words ? words.every((w) => plainMatches(v, w)) : plainMatches(v, needle);
-}
-
 /** Whether some value at any depth of `v` contains `needle` (already lower-cased). */
 export function plainMatches(v: unknown, needle: string): boolean {
   if (typeof v === 'string') return v.toLowerCase().includes(needle);
@@ -52,9 +46,11 @@ export function plainMatches(v: unknown, needle: string): boolean {
 /** Positions of the records shown for this search text, in list order. */
 export function plainFilter(records: readonly unknown[], search: string | undefined): number[] {
   const q = parseQuery(search);
+  // A record matches the needle, or with a needle of several words each of them.
+  const needles = q ? (wordsOf(q.needle) ?? [q.needle]) : [];
   const out: number[] = [];
   for (let i = 0; i < records.length; i++) {
-    if (!q || queryMatches(records[i], q.needle) !== q.invert) out.push(i);
+    if (!q || needles.every((n) => plainMatches(records[i], n)) !== q.invert) out.push(i);
   }
   return out;
 }
