@@ -162,7 +162,8 @@ const expectedFor =
   (records: unknown[]) =>
   (text: string): Shows => ({
     kind: 'text',
-    selector: '[role="status"]',
+    // The list's own count: the shell has a status line of its own above every screen.
+    selector: '.doctors-count',
     text: countLine(plainFilter(records, text).length),
   });
 

@@ -49,6 +49,10 @@ interface UserRow {
   country: number | null;
 }
 
+/** A mobile number as typed at sign-in, with the separators people write in one left out. */
+const MOBILE = /^\+?\d{4,}$/;
+const bareNumber = (typed: string): string => typed.replace(/[\s().-]/g, '');
+
 /** The same words for an unknown e-mail and a wrong password, so sign-in does not tell which it was. */
 const SIGN_IN_REFUSED = 'Wrong email or password';
 
@@ -62,6 +66,14 @@ export async function registerAccounts(
 ): Promise<void> {
   const byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
   const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
+  // Numbers are registered as typed, separators and all, and several accounts may give one number: the
+  // first account that registered it with a password signs in by it; the others sign in by e-mail.
+  const byNumber = db.prepare<[string], UserRow>(
+    `SELECT * FROM users
+     WHERE password_hash IS NOT NULL AND contact_no <> ''
+       AND replace(replace(replace(replace(replace(contact_no, ' ', ''), '-', ''), '(', ''), ')', ''), '.', '') = ?
+     ORDER BY id LIMIT 1`,
+  );
   const insertEmailUser = db.prepare<[string, string, string, string, string]>(
     `INSERT INTO users (first_name, last_name, contact_no, email, password_hash, provider)
      VALUES (?, ?, ?, ?, ?, 'email')`,
@@ -91,6 +103,11 @@ export async function registerAccounts(
 
   const guarded = await signInGuard(api, limits);
 
+  const accountByNumber = (typed: string): UserRow | undefined => {
+    const number = bareNumber(typed);
+    return MOBILE.test(number) ? byNumber.get(number) : undefined;
+  };
+
   const existingUser = (id: number): UserRow => {
     const user = byId.get(id);
     if (!user) throw notFound('Unknown user');
@@ -101,7 +118,9 @@ export async function registerAccounts(
     const form = new FormBody(request);
     const email = form.text('email');
     const password = form.text('password');
-    const user = email === '' ? undefined : byEmail.get(email);
+    // The one field takes an e-mail address or the registered mobile number; both are looked up before
+    // the hash, which runs once either way, so neither the answer nor its time tells which exists.
+    const user = email === '' ? undefined : (byEmail.get(email) ?? accountByNumber(email));
     const matches = await verifyPassword(password, user?.password_hash ?? dummyHash, derive);
     if (!user?.password_hash || !matches) return { msg: SIGN_IN_REFUSED };
     return {

@@ -180,6 +180,31 @@ const SPECIALITIES = [
   'Urologist',
 ];
 
+/** What a doctor of each speciality is qualified in, as a directory lists it. */
+const QUALIFICATIONS: Readonly<Record<string, string>> = {
+  'General Physician': 'MBBS, MD - General Medicine',
+  Ophthalmologist: 'MBBS, DOMS, MS - Ophthalmology',
+  Dermatologist: 'MBBS, MD - Dermatology',
+  Paediatrician: 'MBBS, MD - Paediatrics',
+  Cardiologist: 'MBBS, MD, DM - Cardiology',
+  'ENT Specialist': 'MBBS, MS - ENT',
+  Gynaecologist: 'MBBS, MS - Obstetrics & Gynaecology',
+  'Orthopaedic Surgeon': 'MBBS, MS - Orthopaedics',
+  Neurologist: 'MBBS, MD, DM - Neurology',
+  Psychiatrist: 'MBBS, MD - Psychiatry',
+  Pulmonologist: 'MBBS, MD - Pulmonary Medicine',
+  Gastroenterologist: 'MBBS, MD, DM - Gastroenterology',
+  Endocrinologist: 'MBBS, MD, DM - Endocrinology',
+  Dentist: 'BDS, MDS',
+  Urologist: 'MBBS, MS, MCh - Urology',
+};
+
+/**
+ * A speciality's qualification; worked out when answering rather than stored, so that a directory seeded
+ * before it was listed gets it too. A speciality without one has none.
+ */
+export const qualificationOf = (speciality: string): string => QUALIFICATIONS[speciality] ?? '';
+
 const CITIES: ReadonlyArray<readonly [city: string, state: string, pin: number]> = [
   ['Mumbai', 'Maharashtra', 400001],
   ['Pune', 'Maharashtra', 411001],

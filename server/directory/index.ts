@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import { notFound, toId } from '../http';
-import { generateDirectory } from './generate';
+import { generateDirectory, qualificationOf } from './generate';
 
 interface DoctorRow {
   id: number;
@@ -39,6 +39,7 @@ export async function registerDirectory(dir: FastifyInstance, { db }: { db: Db }
       Mid_Name: d.mid_name,
       Last_Name: d.last_name,
       Speciality: d.speciality,
+      Qualification: qualificationOf(d.speciality),
       City: d.city,
       address: d.address,
     })),
@@ -54,6 +55,7 @@ export async function registerDirectory(dir: FastifyInstance, { db }: { db: Db }
         Mid_Name: d.mid_name,
         Last_Name: d.last_name,
         Speciality: d.speciality,
+        Qualification: qualificationOf(d.speciality),
         address: d.address,
         phmobile: d.phmobile,
         email: d.email,

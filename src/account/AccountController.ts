@@ -2,8 +2,10 @@ import { type Signal, signal } from '@preact/signals-core';
 import { isValid, parse, parseISO } from 'date-fns';
 import { DOB_FORMAT, type ProfileAnswer, readPasswordAnswer, readProfile } from '../services/AccountService';
 import { readCountry } from '../services/AdviceService';
+import { HttpStatusError } from '../services/http';
 import { type Controller, type ControllerContext, ignore } from '../shell/context';
 import type { Key } from '../state/keys';
+import { EMAIL_TAKEN, NOT_TAKEN, type NotTaken, notTaken, PARTLY_SAVED, REST_SAVED } from './notTaken';
 
 /** The profile record of the three profile screens. A value the person has made invalid is absent. */
 export interface UserRecord {
@@ -121,6 +123,8 @@ export class AccountController implements Controller {
   };
   readonly doberror = signal('');
   readonly dobersus = signal('');
+  /** After a save: what it did not take, and why, by field. */
+  readonly nottaken = signal<NotTaken>({});
 
   readonly currentpass = signal<string | undefined>(undefined);
   readonly newpass = signal<string | undefined>(undefined);
@@ -129,6 +133,8 @@ export class AccountController implements Controller {
 
   /** Fields changed on this visit; a late profile answer leaves them as the person made them. */
   private readonly edited = new Set<UserField>();
+  /** The gender the service holds, which the update cannot change. */
+  private loadedGender = '';
 
   constructor(private readonly ctx: ControllerContext) {}
 
@@ -159,6 +165,7 @@ export class AccountController implements Controller {
       state: profile.state ?? this.stored('administrativeArea'),
       address: '',
     };
+    this.loadedGender = loaded.gender ?? '';
     const next = { ...this.user.value };
     for (const name of FIELDS) {
       if (name === 'address' || this.edited.has(name)) continue;
@@ -171,12 +178,14 @@ export class AccountController implements Controller {
   /** A text field's input. */
   edit = (name: TextField, typed: string): void => {
     this.edited.add(name);
+    this.retake(name);
     this.text[name].value = typed;
     this.user.value = { ...this.user.value, [name]: fieldValue(name, typed) };
   };
 
   choosegender = (gender: (typeof GENDERS)[number]): void => {
     this.edited.add('gender');
+    this.retake('gender');
     this.user.value = { ...this.user.value, gender };
   };
 
@@ -196,6 +205,8 @@ export class AccountController implements Controller {
       return;
     }
     const { account, advice } = this.ctx.services;
+    const texts = Object.fromEntries(Object.entries(this.text).map(([k, t]) => [k, t.peek()]));
+    const dropped = notTaken(user, texts, this.edited, this.loadedGender);
     advice.getcountrycode(user.country).then((answer) => {
       let countryId: string | number | undefined = 1;
       const country = readCountry(answer);
@@ -204,12 +215,41 @@ export class AccountController implements Controller {
         if (!country.record) return;
         countryId = country.id;
       }
-      account.update_profile(user, dob, this.ctx.store.get('user_id'), countryId).then(() => {
-        this.doberror.value = '';
-        this.dobersus.value = PROFILE_SAVED;
-      }, ignore);
+      // The update goes as it always has; only what is said of it follows what it took.
+      // A country left empty is no country to find; only one that was given can be not found.
+      const given = (user.country ?? '').trim() !== '';
+      if (given && (!country.known || countryId === undefined)) dropped.country = NOT_TAKEN.country;
+      account.update_profile(user, dob, this.ctx.store.get('user_id'), countryId).then(
+        () => this.saved(dropped),
+        (error: unknown) => {
+          // The one refusal that names its field: the address is another account's, and nothing was kept.
+          if (!(error instanceof HttpStatusError && error.status === 409)) return;
+          this.nottaken.value = { email: NOT_TAKEN.emailTaken };
+          this.doberror.value = EMAIL_TAKEN;
+          this.dobersus.value = '';
+        },
+      );
     }, ignore);
   };
+
+  /**
+   * A save answered: the green line says what was kept, and each field it did not take says why, where
+   * "Your Profile update sucessfully" stood over changes that were silently dropped.
+   */
+  private saved(dropped: NotTaken): void {
+    this.nottaken.value = dropped;
+    const partly = Object.keys(dropped).length > 0;
+    this.doberror.value = partly ? PARTLY_SAVED : '';
+    this.dobersus.value = partly ? REST_SAVED : PROFILE_SAVED;
+  }
+
+  /** A field changed again after a save no longer carries what that save said of it. */
+  private retake(name: UserField): void {
+    const said = this.nottaken.peek();
+    if (!(name in said)) return;
+    const { [name]: _, ...rest } = said;
+    this.nottaken.value = rest;
+  }
 
   changepassword = (): void => {
     const id = this.ctx.store.get('user_id');

@@ -3,7 +3,14 @@ import { defineScreen } from '../shell/screen';
 import { type Binding, bound, Field } from '../ui/Field';
 import { ErrorSummary, errorId, FieldMessage, useErrorInView } from '../ui/FieldError';
 import { MessageLine } from '../ui/MessageLine';
-import { AccountController, DOB_UNREADABLE, GENDERS, readDob, type TextField } from './AccountController';
+import {
+  AccountController,
+  DOB_UNREADABLE,
+  GENDERS,
+  readDob,
+  type TextField,
+  type UserField,
+} from './AccountController';
 import './update_profile.css';
 
 interface FieldDef {
@@ -34,14 +41,25 @@ function textOf(c: AccountController, name: TextField): Binding {
   return { value: c.text[name].value, set: (t) => c.edit(name, t) };
 }
 
+/** The fields as the form shows them, top to bottom. */
+const FORM_ORDER: readonly UserField[] = [
+  ...BEFORE_DOB.map((d) => d.name),
+  'gender',
+  'dob',
+  ...AFTER_DOB.map((d) => d.name),
+];
+
 const SYMBOL: Record<(typeof GENDERS)[number], string> = { Male: '\u2642', Female: '\u2640' };
 
 function TextInput({ c, def }: { c: AccountController; def: FieldDef }) {
   const id = `profile-${def.name}`;
   const text = textOf(c, def.name);
   const typed = text.value;
+  // What the last save did not take of this field, and why.
+  const notTaken = c.nottaken.value[def.name];
   // A typed text that is not an address is left out of the save; say so next to the field.
-  const badEmail = def.name === 'email' && typed.trim() !== '' && c.user.value.email === undefined;
+  const badEmail =
+    !notTaken && def.name === 'email' && typed.trim() !== '' && c.user.value.email === undefined;
   return (
     <Field
       id={id}
@@ -50,6 +68,7 @@ function TextInput({ c, def }: { c: AccountController; def: FieldDef }) {
       type={def.type ?? 'text'}
       placeholder={def.placeholder}
       autocomplete={def.autocomplete}
+      error={notTaken}
       aria-invalid={badEmail || undefined}
       aria-describedby={badEmail ? `${id}-hint` : undefined}
       after={
@@ -125,6 +144,10 @@ export default defineScreen({
     // The one check of the save is the date of birth's.
     const message = c.doberror.value;
     const dobError = message === DOB_UNREADABLE ? message : undefined;
+    const notTaken = c.nottaken.value;
+    // The summary leads to the first field whose change a save did not take.
+    const firstNotTaken = FORM_ORDER.find((name) => notTaken[name] !== undefined);
+    const summaryField = dobError ? 'profile-dob' : firstNotTaken && `profile-${firstNotTaken}`;
     const view = useErrorInView<HTMLFormElement>(message);
     return (
       <section class="profile-form">
@@ -141,16 +164,21 @@ export default defineScreen({
           }}
         >
           <h2 id="profile-details">My details details</h2>
-          <ErrorSummary id="profile-summary" fieldId={dobError ? 'profile-dob' : undefined} text={message} />
+          <ErrorSummary id="profile-summary" fieldId={summaryField || undefined} text={message} />
           {BEFORE_DOB.map((def) => (
             <TextInput key={def.name} c={c} def={def} />
           ))}
-          <fieldset class="field gender">
+          <fieldset
+            class={notTaken.gender ? 'field gender field-invalid' : 'field gender'}
+            aria-describedby={notTaken.gender ? errorId('profile-gender') : undefined}
+          >
             <legend>Gender</legend>
+            {notTaken.gender && <FieldMessage fieldId="profile-gender" text={notTaken.gender} />}
             <div class="gender-choices">
-              {GENDERS.map((g) => (
+              {GENDERS.map((g, i) => (
                 <label key={g} class={gender === g ? 'gender-choice chosen' : 'gender-choice'}>
                   <input
+                    id={i === 0 ? 'profile-gender' : undefined}
                     type="radio"
                     name="gender"
                     value={g}
@@ -162,7 +190,7 @@ export default defineScreen({
               ))}
             </div>
           </fieldset>
-          <DobInput c={c} error={dobError} />
+          <DobInput c={c} error={dobError ?? notTaken.dob} />
           {AFTER_DOB.map((def) => (
             <TextInput key={def.name} c={c} def={def} />
           ))}
@@ -170,7 +198,7 @@ export default defineScreen({
             <label for="profile-about">About me</label>
             <textarea id="profile-about" rows={2} placeholder="About Me" />
           </div>
-          {!dobError && <MessageLine text={message} />}
+          {!summaryField && <MessageLine text={message} />}
           <MessageLine text={c.dobersus.value} kind="success" />
           <button type="submit" class="btn btn-block">
             Update Profile Info

@@ -9,6 +9,7 @@ import type { Controller, ControllerContext } from '../shell/context';
 import { ignore } from '../shell/context';
 import { slotKeys } from '../state/keys';
 import { numberToDial } from './emergencyNumber';
+import { sentToDoctor } from './notified';
 import { openCard, takeOpenedCard } from './openedCard';
 
 /** The advice labels that lead to a doctor: the directory, or the personal doctor when one is recorded. */
@@ -131,6 +132,8 @@ export class AdviceController implements Controller {
     undefined,
   ];
   private left = false;
+  /** The personal doctor as the probe found them; unknown until it has answered. */
+  private personalDoctor: { fname: string; lname: string } | undefined;
 
   constructor(private readonly ctx: ControllerContext) {}
 
@@ -193,14 +196,17 @@ export class AdviceController implements Controller {
     }
     const [s1, s2, s3] = this.symptomIds;
     const told = services.doctor.send_userdocmailemail(s1, s2, s3, userId, store.get('user_doc_id'));
+    // Said by the shell, whichever screen the advice leads to, or whether it has already led there.
+    const said = () => this.ctx.notice?.say(sentToDoctor(this.personalDoctor));
     // An emergency waits for nobody: the call screen opens at once, and the doctor is told beside it,
     // whether or not that request gets through.
     if (label === EMERGENCY_LABEL) {
-      told.then(ignore, ignore);
+      told.then(said, ignore);
       this.follow(label, true);
       return;
     }
     told.then(() => {
+      said();
       if (this.left) return;
       // The probe may have answered since the tap: the flag is read again now.
       this.follow(label, store.get('user_doctor_new') !== undefined);
@@ -274,6 +280,7 @@ export class AdviceController implements Controller {
     const { store } = this.ctx;
     const doctor = readUserDoctor(answer);
     if (!recordDoctorFlag(store, doctor)) return;
+    this.personalDoctor = doctor.doctor;
     if (doctor.id !== undefined) store.set('user_doc_id', doctor.id);
   }
 }

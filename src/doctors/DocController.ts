@@ -5,6 +5,7 @@ import { readDoctorDetails } from '../services/DoctorService';
 import type { Controller, ControllerContext } from '../shell/context';
 import { ignore } from '../shell/context';
 import { mailtoLink, whatsappLink } from './contact';
+import { ownCredentials } from './credentials';
 import { detailsName } from './name';
 
 /** One directory doctor's details and the three ways to reach them. */
@@ -16,6 +17,11 @@ export class DocController implements Controller {
   readonly email = signal('');
   /** The stored country's emergency number (112 when none is known), beside the doctor's own. */
   readonly emergencyNumber: string;
+  /**
+   * The doctor's own qualification and speciality: none until the details have come, then the record's,
+   * or `undefined` for a record without them, where the fixed line stands in.
+   */
+  readonly credentials = signal<readonly string[] | undefined>([]);
   private left = false;
 
   constructor(private readonly ctx: ControllerContext) {
@@ -32,6 +38,7 @@ export class DocController implements Controller {
       this.lname.value = d.lname;
       this.mobile.value = d.mobile;
       this.email.value = d.email;
+      this.credentials.value = ownCredentials(d);
     }, ignore);
   }
 

@@ -2,6 +2,9 @@ import { signal } from '@preact/signals-core';
 import { text } from '../services/read';
 import type { Controller, ControllerContext } from '../shell/context';
 
+/** Said on the symptom picker to a person sent there by "Contact Doctor" before any triage. */
+export const PICK_SYMPTOMS_FIRST = 'Pick your symptoms first, then choose a doctor';
+
 /** The doctor search: the whole directory, and a doctor's details only once three symptoms are picked. */
 export class DoctorController implements Controller {
   /** The directory's answer exactly as received; absent until it arrives. */
@@ -52,6 +55,7 @@ export class DoctorController implements Controller {
       store.get('cname2') === undefined ||
       store.get('cname3') === undefined
     ) {
+      this.ctx.notice?.leave('/home', PICK_SYMPTOMS_FIRST);
       nav.go('/home');
       return;
     }

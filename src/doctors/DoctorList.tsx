@@ -1,10 +1,11 @@
 import { type ReadonlySignal, type Signal, useComputed, useSignal } from '@preact/signals';
-import { Component } from 'preact';
+import { Component, Fragment } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import avatar from '../assets/avatar.svg';
 import { readDirectoryDoctor } from '../services/DoctorService';
 import type { Obj } from '../services/read';
 import { DoctorIcon, PinIcon, SearchIcon } from '../ui/icons';
+import { CARD_QUALIFICATION, CARD_SPECIALITY, ownCredentials } from './credentials';
 import { cardName } from './name';
 import { parseQuery } from './plainFilter';
 import { DirectorySearch } from './search';
@@ -330,7 +331,6 @@ function DoctorCard({ record, pos, size, top, onPick, pickBy }: CardProps) {
     >
       {PHOTO}
       <CardText record={record} nameId={nameId} />
-      {FIXED_TAGS}
       <button
         type="button"
         class="btn btn-block doctor-contact"
@@ -359,30 +359,50 @@ class CardText extends Component<CardTextProps> {
 
   override render({ record, nameId }: CardTextProps) {
     const doctor = readDirectoryDoctor(record);
+    const own = ownCredentials(doctor);
     return (
-      <div class="doctor-body">
-        <h2 class="doctor-name" id={nameId}>
-          {cardName(doctor.first, doctor.mid, doctor.last)}
-        </h2>
-        {FIXED_LINES}
-        <p class="doctor-meta">
-          {DOCTOR_MARK}
-          {' 1 Doctor '}
-          {PIN_MARK}
-          {` ${doctor.address ?? ''}`}
-        </p>
-      </div>
+      <>
+        <div class="doctor-body">
+          <h2 class="doctor-name" id={nameId}>
+            {cardName(doctor.first, doctor.mid, doctor.last)}
+          </h2>
+          {own ? <CredentialLines lines={own} /> : FIXED_LINES}
+          <p class="doctor-meta">
+            {DOCTOR_MARK}
+            {' 1 Doctor '}
+            {PIN_MARK}
+            {` ${doctor.address ?? ''}`}
+          </p>
+        </div>
+        {/* The fixed tags name eye surgery: they go with the fixed lines, never with a doctor's own. */}
+        {!own && FIXED_TAGS}
+      </>
     );
   }
+}
+
+/** A doctor's own qualification and speciality, then the experience line that every card shows. */
+function CredentialLines({ lines }: { lines: readonly string[] }) {
+  return (
+    <p class="doctor-lines">
+      {lines.map((line) => (
+        <Fragment key={line}>
+          {line}
+          <br />
+        </Fragment>
+      ))}
+      26 years of experience
+    </p>
+  );
 }
 
 // The parts of a card that are the same on every card. One element each, reused by every card: the
 // renderer skips an element it has already drawn, so a keystroke does not go through them again.
 const FIXED_LINES = (
   <p class="doctor-lines">
-    MBBS,DOMS,MS - Ophthalmology
+    {CARD_QUALIFICATION}
     <br />
-    Ophthalmologist
+    {CARD_SPECIALITY}
     <br />
     26 years of experience
   </p>

@@ -4,7 +4,7 @@ import type { DoctorRecord } from '../services';
 import { readUserDoctor } from '../services/DoctorService';
 import type { Controller, ControllerContext } from '../shell/context';
 import { ignore } from '../shell/context';
-import { mailtoLink, whatsappLink } from './contact';
+import { dialledNumber, mailtoLink, whatsappLink } from './contact';
 import { recordDoctorFlag } from './personalDoctor';
 
 export type DocField = keyof Required<DoctorRecord>;
@@ -79,6 +79,11 @@ export class DoctoruserController implements Controller {
   callus = (number: string): void => {
     placeCall(this.ctx.platform, number);
   };
+
+  /** What "Call Now" dials: the mobile with the recorded country code, as the chat links use it. */
+  get callNumber(): string {
+    return dialledNumber(this.doc.mobile.value, this.doc.code.value);
+  }
 
   /** Both chat buttons: the number in the country of the recorded code, so the chat reaches this doctor. */
   whatsapp = (): void => {

@@ -28,6 +28,17 @@ export function whatsappNumber(mobile: string, countryCode?: string): string {
 }
 
 /**
+ * The number to dial for a doctor recorded with a country code: in international form, so that the call
+ * goes through from abroad too. A number without a recorded code is dialled as it stands, and so is one
+ * that carries its own "+".
+ */
+export function dialledNumber(mobile: string, countryCode: string): string {
+  const number = mobile.trim();
+  if (number === '' || number.startsWith('+') || countryCode.replace(/\D/g, '') === '') return number;
+  return `+${whatsappNumber(number, countryCode)}`;
+}
+
+/**
  * WhatsApp's "send" link on `host` to `mobile` in the country of `countryCode` (91 when none is known).
  * The number is digits only, so a number from a service can add no parameter of its own.
  */

@@ -10,6 +10,7 @@ export default defineScreen({
     <ContactCard
       title="Contact Doctor"
       name={c.nameLine}
+      credentials={c.credentials.value}
       note
       number={c.mobile.value}
       emergency={<EmergencyCall number={c.emergencyNumber} onCall={c.callemergency} small />}

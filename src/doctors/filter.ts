@@ -1,4 +1,4 @@
-import { parseQuery } from './plainFilter';
+import { parseQuery, wordsOf } from './plainFilter';
 
 /**
  * Each record's values, lower-cased, joined with this character. No search text without it can match
@@ -252,6 +252,8 @@ export class DirectoryFilter {
   private find(needle: string, from: number, to: number): Uint32Array {
     if (from >= to) return EMPTY;
     if (needle === '') return this.withValues(from, to);
+    const words = wordsOf(needle);
+    if (words) return words.map((w) => this.find(w, from, to)).reduce(intersect);
     if (needle.includes(SEP)) return this.scan(needle, from, to);
     // The sets that every match is in: its pairs, and its characters that pair with no numbered one.
     const sets: Uint32Array[] = [];
@@ -357,6 +359,22 @@ const newSets = (n: number): (Uint32Array | undefined)[] =>
 /** The set of the run of character `first` followed by the pair `pair` (numbers as in `pairs`). */
 const triple = (first: number, pair: number) =>
   Math.imul(first * CODED * CODED + pair, 0x9e3779b1) >>> (32 - TRIPLE_BITS);
+
+/** The positions in both of two ascending lists. */
+function intersect(a: Uint32Array, b: Uint32Array): Uint32Array {
+  const out = new Uint32Array(Math.min(a.length, b.length));
+  let k = 0;
+  for (let i = 0, j = 0; i < a.length && j < b.length; ) {
+    if (a[i]! < b[j]!) i++;
+    else if (a[i]! > b[j]!) j++;
+    else {
+      out[k++] = a[i]!;
+      i++;
+      j++;
+    }
+  }
+  return out.subarray(0, k);
+}
 
 function concat(a: Uint32Array, b: Uint32Array): Uint32Array {
   if (b.length === 0) return a;

@@ -19,6 +19,17 @@ export function parseQuery(search: string | undefined): Query | undefined {
   return { needle: t.toLowerCase(), invert: false };
 }
 
+/**
+ * The words of a needle of several, each of which a record must hold somewhere ("olivia malhotra" finds
+ * the doctor whose first and last names hold one each); `undefined` for a needle of one word, which is
+ * looked for as it stands, blanks included. A value that holds the whole needle holds each of its words,
+ * so every record that the whole needle matches is still matched.
+ */
+export function wordsOf(needle: string): string[] | undefined {
+  const words = needle.split(/\s+/).filter((w) => w !== '');
+  return words.length > 1 ? words : undefined;
+}
+
 /** Whether some value at any depth of `v` contains `needle` (already lower-cased). */
 export function plainMatches(v: unknown, needle: string): boolean {
   if (typeof v === 'string') return v.toLowerCase().includes(needle);
@@ -35,9 +46,11 @@ export function plainMatches(v: unknown, needle: string): boolean {
 /** Positions of the records shown for this search text, in list order. */
 export function plainFilter(records: readonly unknown[], search: string | undefined): number[] {
   const q = parseQuery(search);
+  // A record matches the needle, or with a needle of several words each of them.
+  const needles = q ? (wordsOf(q.needle) ?? [q.needle]) : [];
   const out: number[] = [];
   for (let i = 0; i < records.length; i++) {
-    if (!q || plainMatches(records[i], q.needle) !== q.invert) out.push(i);
+    if (!q || needles.every((n) => plainMatches(records[i], n)) !== q.invert) out.push(i);
   }
   return out;
 }

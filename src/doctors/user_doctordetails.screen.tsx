@@ -10,7 +10,7 @@ export default defineScreen({
     <ContactCard
       title="MY DOCTOR"
       name={`Dr. ${c.doc.fname.value} ${c.doc.lname.value}`}
-      onCall={() => c.callus(c.doc.mobile.value)}
+      onCall={() => c.callus(c.callNumber)}
       onVideo={c.whatsapp}
       onEmail={c.sendemail}
       onChat={c.whatsapp}

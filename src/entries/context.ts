@@ -7,6 +7,7 @@ import { FetchTransport } from '../services/http';
 import { MainService } from '../services/MainService';
 import type { Navigation } from '../shell/context';
 import type { OutsidePageContext, SignInContext } from '../signin/loginController';
+import { SessionHandover } from '../state/handover';
 import type { KeyValueStore } from '../state/store';
 
 /**
@@ -32,6 +33,7 @@ export function outsidePageContext(store: KeyValueStore): OutsidePageContext {
     services: { main: new MainService(new FetchTransport(), config) },
     store,
     nav: outsideNav(new WebPageHost()),
+    handover: new SessionHandover(),
   };
 }
 
@@ -44,6 +46,7 @@ export async function signInContext(store: KeyValueStore): Promise<SignInContext
     store,
     platform,
     nav: outsideNav(platform.pages),
+    handover: new SessionHandover(),
   };
 }
 

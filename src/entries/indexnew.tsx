@@ -10,8 +10,9 @@ startAfreshOnReturn();
 
 withStore((store) => {
   if (!signedIn(store)) {
-    // The guard runs before anything of the shell is shown.
-    new WebPageHost().loadPage('login');
+    // The guard runs before anything of the shell is shown, and the sign-in page takes the shell's place in
+    // the history: back from it must not come to the shell, which would only send it on again.
+    new WebPageHost().replacePage('login');
     return;
   }
   const start = (deps: ShellDeps) => startShell(document.getElementById('app')!, deps);

@@ -1,6 +1,7 @@
 import '../ui/base.css';
 import '@preact/signals';
 import { render } from 'preact';
+import { followBackOnPhones } from '../platform/outsideBack';
 import { registerOfflineWorker } from '../platform/web/offlineWorker';
 import { SignupPage } from '../signup/SignupPage';
 import { signupController } from '../signup/signupController';
@@ -9,6 +10,7 @@ import { outsidePageContext, startAfreshOnReturn } from './context';
 
 startAfreshOnReturn();
 registerOfflineWorker();
+followBackOnPhones();
 
 withStore((store) => {
   const ctx = outsidePageContext(store);

@@ -65,6 +65,8 @@ export class HomeController implements Controller {
   /** The latest search answer, in its order; one list shared by the three search panels. */
   readonly systomlist = signal<readonly SearchRecord[]>([]);
   readonly mmsg = signal('');
+  /** Why the person was sent here, when the screen that sent them said; read out once it is on view. */
+  readonly whyHere = signal('');
 
   readonly panel = signal<Panel>(0);
   /** How far the main panel is revealed: 1 shows slot card 1 only, 2 and 3 add the next cards, 4 "Proceed". */
@@ -119,10 +121,13 @@ export class HomeController implements Controller {
 
   start(): void {
     for (const key of SLOT_KEYS) this.ctx.store.remove(key);
+    const why = this.ctx.notice?.take('/home');
     // The position is asked once the screen's first frame is out: the request costs the page a moment
     // that frame does not need, and nothing on it waits for the answer.
     afterFirstFrame(() => {
       if (!this.live) return;
+      // Set once the screen is there, so that its status line is heard saying it.
+      if (why) this.whyHere.value = why;
       // A country found now changes the number the call dials from here on.
       captureLocation(this.ctx).then(() => {
         if (this.live) this.dialNumber.value = storedEmergencyNumber(this.ctx.store);
@@ -171,6 +176,13 @@ export class HomeController implements Controller {
   hidesymtom = (): void => {
     this.panel.value = 0;
   };
+
+  /** Back with a search panel open closes the panel, as its close button does. */
+  takeBack(): boolean {
+    if (this.panel.peek() === 0) return false;
+    this.hidesymtom();
+    return true;
+  }
 
   /**
    * Every change of the search field. One request per change of the trimmed text, none for a change in

@@ -45,6 +45,9 @@ function Picker({ controller: c }: { controller: HomeController }) {
       <h1 id="picker-title" class="screen-title picker-title">
         SYMPTOMS
       </h1>
+      <p class="picker-why" role="status">
+        {c.whyHere.value}
+      </p>
       <MessageLine text={c.mmsg.value} />
       {(danger.length > 0 || together.length > 0) && (
         <DangerNotice

@@ -10,6 +10,8 @@ export type PageName = (typeof PAGES)[number];
 /** Top-level pages. A page load is a real navigation: memory and outstanding requests go with it. */
 export interface PageHost {
   loadPage(page: PageName, route?: string): void;
+  /** A page load that takes this page's place in the history, so that back does not come to it again. */
+  replacePage(page: PageName, route?: string): void;
 }
 
 /** One-shot timer. */

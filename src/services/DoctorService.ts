@@ -134,6 +134,9 @@ export interface DirectoryDoctor {
   mid: string | undefined;
   last: string | undefined;
   address: string | undefined;
+  /** The doctor's own, where the directory gives them. */
+  qualification: string | undefined;
+  speciality: string | undefined;
 }
 
 export function readDirectoryDoctor(record: unknown): DirectoryDoctor {
@@ -143,6 +146,8 @@ export function readDirectoryDoctor(record: unknown): DirectoryDoctor {
     mid: text(record, 'Mid_Name'),
     last: text(record, 'Last_Name'),
     address: text(record, 'address'),
+    qualification: text(record, 'Qualification'),
+    speciality: text(record, 'Speciality'),
   };
 }
 
@@ -153,6 +158,8 @@ export interface DoctorDetails {
   lname: string;
   mobile: string;
   email: string;
+  qualification: string | undefined;
+  speciality: string | undefined;
 }
 
 /** `undefined` when the answer holds no doctor. */
@@ -165,6 +172,8 @@ export function readDoctorDetails(answer: unknown): DoctorDetails | undefined {
     lname: text(d, 'Last_Name') ?? '',
     mobile: text(d, 'phmobile') ?? '',
     email: text(d, 'email') ?? '',
+    qualification: text(d, 'Qualification'),
+    speciality: text(d, 'Speciality'),
   };
 }
 

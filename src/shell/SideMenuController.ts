@@ -54,10 +54,14 @@ export class SideMenuController implements Controller {
   private readonly unsubscribe: (() => void)[] = [];
   private backSubscribed = false;
 
-  /** `currentRoute` tells which screen is shown, which decides what the back button does. */
+  /**
+   * `currentRoute` tells which screen is shown, which decides what the back button does; `currentScreen`
+   * is that screen's controller, which may take the back for a panel of its own.
+   */
   constructor(
     private readonly ctx: ControllerContext,
     private readonly currentRoute: () => string | undefined = () => undefined,
+    private readonly currentScreen: () => Controller | undefined = () => undefined,
   ) {}
 
   start(): void {
@@ -110,9 +114,17 @@ export class SideMenuController implements Controller {
     this.ctx.nav.loadPage('login');
   };
 
-  /** The device's back button: on the symptom picker it offers to quit, elsewhere it walks back. */
+  /**
+   * The device's back button: it closes the open menu, then a panel the screen has open, each without
+   * anything else; otherwise on the symptom picker it offers to quit, elsewhere it walks back.
+   */
   back = (): void => {
     const { dialogs, app } = this.ctx.platform;
+    if (this.menuShown.peek()) {
+      this.closemenu();
+      return;
+    }
+    if (this.currentScreen()?.takeBack?.()) return;
     if (this.currentRoute() !== HOME_ROUTE) {
       app.historyBack();
       return;

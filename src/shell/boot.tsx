@@ -12,6 +12,7 @@ import { afterFirstFrame } from './afterFirstFrame';
 import type { ControllerContext } from './context';
 import { Frame } from './Frame';
 import type { RouteLocation } from './location';
+import { ScreenNotice } from './notice';
 import { Router } from './router';
 import { DEFAULT_ROUTE, type ScreenEntry, SHELL_ROUTES } from './routes';
 import { ScreenHost } from './ScreenHost';
@@ -47,13 +48,21 @@ export function createShell({ platform, store, services, location, config }: She
       loadPage: (page, route) => platform.pages.loadPage(page, route),
     },
     config,
+    notice: new ScreenNotice(),
   };
-  const menu = new SideMenuController(ctx, () => router.current.peek()?.path);
+  effect(() => {
+    if (router.current.value) ctx.notice?.routeChanged();
+  });
   const loadFailed = signal(false);
   const host = new ScreenHost(router, ctx, (e) => {
     loadFailed.value = true;
     console.error('screen failed to load', e);
   });
+  const menu = new SideMenuController(
+    ctx,
+    () => router.current.peek()?.path,
+    () => host.screen.peek()?.controller,
+  );
   return { router, host, menu, ctx, loadFailed };
 }
 
@@ -71,6 +80,9 @@ function ShellView({ shell }: { shell: Shell }) {
   const View = live?.def.View;
   return (
     <Frame shell={shell.menu} route={shell.router.current.value?.path}>
+      <p class="shell-said" role="status">
+        {shell.ctx.notice?.said}
+      </p>
       {View && <View key={live.visit} controller={live.controller} shell={shell.menu} />}
     </Frame>
   );

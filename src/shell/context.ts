@@ -2,6 +2,7 @@ import type { AppConfig } from '../global/config';
 import type { PageName, Platform } from '../platform/types';
 import type { Services } from '../services';
 import type { KeyValueStore } from '../state/store';
+import type { ScreenNotice } from './notice';
 
 /** The shell's navigation as screens see it. */
 export interface Navigation {
@@ -22,12 +23,19 @@ export interface ControllerContext {
   nav: Navigation;
   /** The build's settings (service addresses, public hosts). */
   config: AppConfig;
+  /** What a screen tells the next one it leads to; the shell has one for its whole load. */
+  notice?: ScreenNotice;
 }
 
 /** A screen's controller. `start()` is its start-up; `stop()` runs when the screen is left. */
 export interface Controller {
   start?(): void;
   stop?(): void;
+  /**
+   * The device's back: a screen with a panel of its own open closes it and answers true, as back does
+   * in any phone app; otherwise the shell decides what back does.
+   */
+  takeBack?(): boolean;
 }
 
 /** Ignores a failed request: failures change nothing on screen, write nothing and do not navigate. */

@@ -72,8 +72,10 @@ const FIELD_OF: FieldOf<'email' | 'password'> = {
 
 function FormPanel({ controller: c }: { controller: loginController }) {
   const email = useRef<HTMLInputElement>(null);
-  // The choice that opened the form vanished with its panel, so focus moves on to the first field.
-  useEffect(() => email.current?.focus(), []);
+  const password = useRef<HTMLInputElement>(null);
+  // The choice that opened the form vanished with its panel, so focus moves on to the first field; after
+  // a registration the address is there already, and the password is what is left to type.
+  useEffect(() => (c.ready.peek() ? password : email).current?.focus(), []);
   const message = c.erorsmg.value;
   const { at, view, errorOf } = useFormMessage(FIELD_OF, message);
   return (
@@ -91,6 +93,7 @@ function FormPanel({ controller: c }: { controller: loginController }) {
       <p id="login-form-heading" class="login-form-heading">
         Please Login or click here for <RegisterLink controller={c}>Register</RegisterLink>
       </p>
+      <MessageLine text={c.ready.value} kind="success" />
       {!at && <MessageLine text={message} id="login-message" />}
       <Field
         id="login-email"
@@ -113,6 +116,7 @@ function FormPanel({ controller: c }: { controller: loginController }) {
         label="Password"
         bind={bind(c.password)}
         icon={<LockIcon />}
+        inputRef={password}
         name="password"
         type="password"
         autoComplete="current-password"

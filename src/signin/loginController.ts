@@ -6,6 +6,7 @@ import { readAccountId, readLogin } from '../services/MainService';
 import { field } from '../services/read';
 import type { ControllerContext } from '../shell/context';
 import { ignore } from '../shell/context';
+import type { Handover } from '../state/handover';
 
 /**
  * What the registration and onboarding pages are built with: the shell's context less what they never
@@ -13,6 +14,8 @@ import { ignore } from '../shell/context';
  */
 export type OutsidePageContext = Pick<ControllerContext, 'store' | 'nav'> & {
   services: Pick<Services, 'main'>;
+  /** Hands a new account's address from registration to the sign-in page. */
+  handover?: Handover;
 };
 
 /** The sign-in page also reaches the device (Google, Facebook, alerts) and Facebook's Graph API. */
@@ -20,6 +23,9 @@ export type SignInContext = OutsidePageContext & {
   platform: Platform;
   services: Pick<Services, 'main' | 'graph'>;
 };
+
+/** Said on the sign-in page that a registration leads to. */
+export const ACCOUNT_READY = 'Your account is ready: sign in';
 
 /** What Facebook login asks for, in this order. */
 export const FACEBOOK_PERMISSIONS = ['email', 'public_profile'] as const;
@@ -43,16 +49,28 @@ export class loginController {
   readonly erorsmg = signal('');
   /** False while the choice panel shows; `loginform` turns it on for good. */
   readonly formShown = signal(false);
+  /** "Your account is ready: sign in" after a registration, else empty. */
+  readonly ready = signal('');
 
   private leaving = false;
 
-  constructor(private readonly ctx: SignInContext) {}
+  constructor(private readonly ctx: SignInContext) {
+    // Straight from registration: the form that signs the new account in, its address filled in.
+    const registered = ctx.handover?.take();
+    if (registered !== undefined) {
+      this.ready.value = ACCOUNT_READY;
+      this.email.value = registered;
+      this.formShown.value = true;
+    }
+  }
 
   loginform = (): void => {
     this.formShown.value = true;
   };
 
   loginfunc = (): void => {
+    // The account is past being new once it is tried; what follows is this press's own answer.
+    this.ready.value = '';
     const email = this.email.peek()?.trim();
     // Passwords go out exactly as typed, blanks included.
     const password = this.password.peek();

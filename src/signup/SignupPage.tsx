@@ -113,6 +113,18 @@ export function SignupPage({ controller: c }: { controller: signupController }) 
         <button type="submit" class="btn btn-block">
           Please Register
         </button>
+        <p class="signup-signin">
+          Already have an account?{' '}
+          <a
+            href="login.html"
+            onClick={(e) => {
+              e.preventDefault();
+              c.signin();
+            }}
+          >
+            Sign in
+          </a>
+        </p>
       </form>
     </main>
   );

@@ -71,11 +71,20 @@ export class signupController {
         // Nothing typed here is kept past the page.
         u.password.value = '';
         u.cnf_password.value = '';
+        this.ctx.handover?.put(email);
         this.ctx.nav.loadPage('indexnew', '/home');
         return;
       }
       // Own members only: a word such as "constructor" is the service's own text, not the object's.
       this.erorsmg.value = msg === undefined ? '' : hasOwn(ANSWERS, msg) ? ANSWERS[msg]! : msg;
     }, ignore);
+  };
+
+  /** The "Sign in" link: the way back for a person who has an account already. */
+  signin = (): void => {
+    this.leaving = true;
+    this.user.password.value = '';
+    this.user.cnf_password.value = '';
+    this.ctx.nav.loadPage('login');
   };
 }

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import avatar from '../assets/avatar.svg';
+import { DETAILS_QUALIFICATION } from '../doctors/credentials';
 import { CameraIcon, ChatIcon, MailIcon, PhoneIcon } from './icons';
 import './contact.css';
 
@@ -8,6 +9,8 @@ export interface ContactCardProps {
   title: string;
   /** The doctor's name line. */
   name: string;
+  /** The doctor's own qualification and speciality lines; without them, the layout's fixed line. */
+  credentials?: readonly string[] | undefined;
   /** The emergency hint above the call button, where the screen shows one. */
   note?: boolean;
   /** The number "Call Now" dials, shown under the hint once it is known. */
@@ -26,6 +29,7 @@ export interface ContactCardProps {
 export function ContactCard({
   title,
   name,
+  credentials,
   note,
   number,
   emergency,
@@ -44,7 +48,11 @@ export function ContactCard({
       <div class="card contact-card">
         <img class="contact-photo" src={avatar} alt="" width={96} height={96} />
         <h2 class="contact-name">{name}</h2>
-        <p class="contact-qualification">B.Sc, MBBS, DDVL, MD- Dermitol...</p>
+        {(credentials ?? [DETAILS_QUALIFICATION]).map((line) => (
+          <p key={line} class="contact-qualification">
+            {line}
+          </p>
+        ))}
         {note && (
           <p class="contact-note">
             If there is any emergency assistance

@@ -5,6 +5,7 @@ import {
   PASSWORD_SAVED,
   PROFILE_SAVED,
 } from '../../src/account/AccountController';
+import { EMAIL_TAKEN, NOT_TAKEN, PARTLY_SAVED, REST_SAVED } from '../../src/account/notTaken';
 import type { Key } from '../../src/state/keys';
 import { testContext } from '../fakes/context';
 import type { HeldTransport } from '../fakes/heldTransport';
@@ -266,6 +267,91 @@ describe('profile save', () => {
     await held.fail('update_user');
     expect(c.dobersus.value).toBe('');
     expect(c.text.fname.value).toBe('Asha');
+  });
+});
+
+describe('what a save says it kept', () => {
+  const FOUND = { status: 'Success', country_list: [{ country_id: 91 }] };
+  async function saved(edits: (c: AccountController) => void, lookup: object = FOUND) {
+    const s = await loaded(PROFILE);
+    edits(s.c);
+    s.c.updateprofile();
+    await s.held.answer('get_country_byname', lookup);
+    await s.held.answer('update_user', { msg: 'Success' });
+    return s;
+  }
+
+  it.each<[string, (c: AccountController) => void, object, Record<string, string>]>([
+    ['an emptied first name', (c) => c.edit('fname', '  '), FOUND, { fname: NOT_TAKEN.empty }],
+    ['a malformed e-mail', (c) => c.edit('email', 'asha.example.com'), FOUND, { email: NOT_TAKEN.email }],
+    ['an emptied e-mail', (c) => c.edit('email', ''), FOUND, { email: NOT_TAKEN.empty }],
+    ['a changed gender', (c) => c.choosegender('Male'), FOUND, { gender: NOT_TAKEN.gender }],
+    ['an emptied date of birth', (c) => c.edit('dob', ''), FOUND, { dob: NOT_TAKEN.dob }],
+    [
+      'an unknown country',
+      (c) => c.edit('country', 'Atlantis'),
+      { status: 'Not Found' },
+      { country: NOT_TAKEN.country },
+    ],
+    [
+      'several at once',
+      (c) => {
+        c.edit('lname', '');
+        c.choosegender('Male');
+      },
+      FOUND,
+      { lname: NOT_TAKEN.empty, gender: NOT_TAKEN.gender },
+    ],
+  ])(
+    'after %s, says so at the field and keeps the success line for the rest',
+    async (_, edits, lookup, said) => {
+      const { c, held } = await saved(edits, lookup);
+      expect(held.paths.at(-1)).toBe('update_user');
+      expect(c.nottaken.value).toEqual(said);
+      expect([c.doberror.value, c.dobersus.value]).toEqual([PARTLY_SAVED, REST_SAVED]);
+    },
+  );
+
+  it.each<[string, (c: AccountController) => void, object]>([
+    [
+      'the gender chosen back',
+      (c) => {
+        c.edit('city', 'Nashik');
+        c.choosegender('Male');
+        c.choosegender('Female');
+      },
+      FOUND,
+    ],
+    ['a country left empty, which no lookup finds', (c) => c.edit('country', ' '), { status: 'Not Found' }],
+  ])('gives the plain success line when everything was taken, %s included', async (_, edits, lookup) => {
+    const { c } = await saved(edits, lookup);
+    expect(c.nottaken.value).toEqual({});
+    expect([c.doberror.value, c.dobersus.value]).toEqual(['', PROFILE_SAVED]);
+  });
+
+  it('drops what it said of a field once that field is changed again', async () => {
+    const { c } = await saved((c) => {
+      c.edit('fname', '');
+      c.edit('email', 'x');
+    });
+    c.edit('fname', 'Asha');
+    expect(c.nottaken.value).toEqual({ email: NOT_TAKEN.email });
+  });
+
+  it('says that an address another account holds is taken, over an earlier success, and nothing else', async () => {
+    const { c, held } = await saved(() => {});
+    expect(c.dobersus.value).toBe(PROFILE_SAVED);
+    c.edit('email', 'taken@example.com');
+    c.updateprofile();
+    await held.answer('get_country_byname', FOUND);
+    await held.answer('update_user', { msg: 'Email Exists' }, 409);
+    expect(c.nottaken.value).toEqual({ email: NOT_TAKEN.emailTaken });
+    expect([c.doberror.value, c.dobersus.value]).toEqual([EMAIL_TAKEN, '']);
+    // Any other failure stays silent, as every failed request does.
+    c.updateprofile();
+    await held.answer('get_country_byname', FOUND);
+    await held.answer('update_user', 'oops', 500);
+    expect(c.doberror.value).toBe(EMAIL_TAKEN);
   });
 });
 

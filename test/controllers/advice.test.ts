@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AdviceController } from '../../src/advice/AdviceController';
+import { ScreenNotice } from '../../src/shell/notice';
 import type { Key } from '../../src/state/keys';
 import { testContext } from '../fakes/context';
 import { fail } from '../fakes/platform';
@@ -230,6 +231,47 @@ describe('the advice action', () => {
     await held.answer('loaduserdoctor/7', [{ id: 8 }]);
     c.cheknextpage('Speak To Doctor');
     expect(held.last?.form?.userdoc).toBe('8');
+  });
+});
+
+describe('the word that the personal doctor was sent the symptoms', () => {
+  function withNotice(keys: Partial<Record<Key, string>> = { user_doctor_new: '1', user_doc_id: '5' }) {
+    const { ctx, held } = testContext({ ...TRIAGE, ...keys });
+    const notice = new ScreenNotice();
+    const c = new AdviceController({ ...ctx, notice });
+    c.start();
+    return { c, held, notice };
+  }
+  const ASHA = [{ id: 5, first_name: 'Asha', last_name: ' Rao ' }];
+
+  it.each(['Consult A Doctor', 'Ask Chemist', 'Emergency', 'no such label'])(
+    'after %j, is said once the notification has answered, and goes after the screen it led to',
+    async (label) => {
+      const { c, held, notice } = withNotice();
+      await held.answer('loaduserdoctor/7', ASHA);
+      c.cheknextpage(label);
+      expect(notice.said).toBe('');
+      await held.answer('sendemail_todoctor');
+      expect(notice.said).toBe('Dr. Asha Rao has been sent your three symptoms');
+      notice.routeChanged();
+      expect(notice.said).toBe('Dr. Asha Rao has been sent your three symptoms');
+      notice.routeChanged();
+      expect(notice.said).toBe('');
+    },
+  );
+
+  it('names no one while the doctor is not known yet, and says nothing when nothing went out', async () => {
+    const tapped = withNotice();
+    tapped.c.cheknextpage('Speak To Doctor');
+    await tapped.held.answer('sendemail_todoctor');
+    expect(tapped.notice.said).toBe('Your doctor has been sent your three symptoms');
+
+    const failed = withNotice();
+    failed.c.cheknextpage('Speak To Doctor');
+    await failed.held.fail('sendemail_todoctor');
+    const without = withNotice({});
+    without.c.cheknextpage('Speak To Doctor');
+    expect([failed.notice.said, without.notice.said]).toEqual(['', '']);
   });
 });
 

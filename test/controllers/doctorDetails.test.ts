@@ -34,6 +34,21 @@ describe('doctor details', () => {
     expect(c.mobile.value).toBe('9876543210');
   });
 
+  it.each<[string, Record<string, unknown>, readonly string[] | undefined]>([
+    [
+      'its own qualification and speciality',
+      { Qualification: 'MBBS, MD - Dermatology', Speciality: 'Dermatologist' },
+      ['MBBS, MD - Dermatology', 'Dermatologist'],
+    ],
+    ['none of its own, where the fixed line stands in', {}, undefined],
+  ])('shows a doctor with %s once the details have come', async (_, own, lines) => {
+    const { c, held } = setup();
+    // Nothing is claimed for the doctor while the details are on their way.
+    expect(c.credentials.value).toEqual([]);
+    await held.answer(0, [{ ...DOCTOR, ...own }]);
+    expect(c.credentials.value).toEqual(lines);
+  });
+
   it.each<[string, unknown]>([
     ['an empty list', []],
     ['a list whose first element is no record', ['Asha']],

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DoctorController } from '../../src/doctors/DoctorController';
+import { DoctorController, PICK_SYMPTOMS_FIRST } from '../../src/doctors/DoctorController';
+import { HomeController } from '../../src/picker/HomeController';
 import { createServices } from '../../src/services';
 import { FetchTransport, FIRST_ELEMENTS } from '../../src/services/http';
+import { ScreenNotice } from '../../src/shell/notice';
 import type { Key } from '../../src/state/keys';
 import { testContext } from '../fakes/context';
 import { TEST_CONFIG } from '../fakes/heldTransport';
@@ -46,6 +48,26 @@ describe('choosing a doctor on the search screen', () => {
     c.selectdocdetails('12');
     expect(routes).toEqual(['/home']);
     expect(store.get('doc_id')).toBe('3');
+  });
+
+  it('tells the symptom picker it is sent to why, once, and only when it sends the person there', async () => {
+    const { ctx } = testContext({ cname1: 'Fever' });
+    const shell = { ...ctx, notice: new ScreenNotice() };
+    const picker = () => {
+      const home = new HomeController(shell);
+      home.start();
+      return home;
+    };
+    new DoctorController(shell).selectdocdetails('12');
+    const sent = picker();
+    await vi.waitFor(() => expect(sent.whyHere.value).toBe(PICK_SYMPTOMS_FIRST));
+    // The picker entered again, or by any other way, says nothing of it.
+    const again = picker();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(again.whyHere.value).toBe('');
+    for (const [key, name] of Object.entries(PICKED)) shell.store.set(key as Key, name);
+    new DoctorController(shell).selectdocdetails('12');
+    expect(shell.notice.take('/home')).toBeUndefined();
   });
 
   it('with all three names stored, empty ones included, stores the id and opens the details', () => {

@@ -165,11 +165,25 @@ describe('the personal doctor screen', () => {
     expect(url.searchParams.get('text')).toBe('Hello Doctor ,');
   });
 
-  it('dials the number without a code, and mails the recorded address', async () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['with its recorded country code', { country_code: '44', mobile: '7700900123' }, '+447700900123'],
+    ['without the trunk 0 after the code', { country_code: '+44', mobile: '07700 900123' }, '+447700900123'],
+    [
+      'as it stands when it has its own +',
+      { country_code: '91', mobile: '+44 7700 900123' },
+      '+44 7700 900123',
+    ],
+    ['as it stands when no code is recorded', { country_code: '', mobile: '07700 900123' }, '07700 900123'],
+  ])('"Call Now" dials the number %s', async (_, fields, dialled) => {
+    const { c, held, fake } = setup();
+    await held.answer(0, [{ ...RECORD, ...fields }]);
+    c.callus(c.callNumber);
+    expect(fake.callsOf('dial')).toEqual([[dialled]]);
+  });
+
+  it('mails the recorded address', async () => {
     const { c, held, fake } = setup();
     await held.answer(0, [RECORD]);
-    c.callus(c.doc.mobile.value);
-    expect(fake.callsOf('dial')).toEqual([['7700900123']]);
     c.sendemail();
     expect(fake.callsOf('link')[0]).toEqual(['mailto:asha@example.com']);
   });

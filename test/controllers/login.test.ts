@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loginController } from '../../src/signin/loginController';
+import { MemoryHandover } from '../../src/state/handover';
 import { testContext } from '../fakes/context';
 
 function setup() {
@@ -16,6 +17,24 @@ describe('the two panels', () => {
     c.loginform();
     expect(c.formShown.value).toBe(true);
     expect([c.email.value, c.password.value, c.erorsmg.value]).toEqual([undefined, undefined, '']);
+  });
+
+  it('after a registration, opens on the form with the address filled in and says the account is ready', () => {
+    const { ctx } = testContext();
+    const handover = new MemoryHandover();
+    handover.put('ann@example.com');
+    const c = new loginController({ ...ctx, handover });
+    expect([c.formShown.value, c.email.value, c.ready.value]).toEqual([
+      true,
+      'ann@example.com',
+      'Your account is ready: sign in',
+    ]);
+    c.password.value = 'wrong';
+    c.loginfunc();
+    expect(c.ready.value).toBe('');
+    // Taken once: the page opened again is the plain sign-in page.
+    const again = new loginController({ ...ctx, handover });
+    expect([again.formShown.value, again.email.value, again.ready.value]).toEqual([false, undefined, '']);
   });
 
   it('the register links load the registration page', () => {

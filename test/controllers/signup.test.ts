@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { signupController } from '../../src/signup/signupController';
+import { MemoryHandover } from '../../src/state/handover';
 import { testContext } from '../fakes/context';
 
 type Form = Partial<Record<'fname' | 'lname' | 'mobile' | 'email' | 'password' | 'cnf_password', string>>;
@@ -15,9 +16,10 @@ const FULL: Form = {
 
 function setup(form: Form = FULL) {
   const { ctx, held, fake, store } = testContext();
-  const c = new signupController(ctx);
+  const handover = new MemoryHandover();
+  const c = new signupController({ ...ctx, handover });
   for (const [k, v] of Object.entries(form)) c.user[k as keyof Form].value = v;
-  return { c, held, fake, store };
+  return { c, held, fake, store, handover };
 }
 
 describe('signupfunc checks, in order', () => {
@@ -72,12 +74,33 @@ describe('signupfunc answers', () => {
     expect(fake.callsOf('loadPage')).toEqual([]);
   });
 
-  it('"Success" loads the shell at /home and stores nothing', async () => {
-    const { c, held, fake, store } = setup();
+  it('"Success" loads the shell at /home, stores nothing and hands the address to the sign-in page', async () => {
+    const { c, held, fake, store, handover } = setup({ ...FULL, email: ' ann@example.com ' });
     c.signupfunc();
     await held.answer('user_registration', { msg: 'Success' });
     expect(fake.callsOf('loadPage')).toEqual([['indexnew', '/home']]);
     expect(store.map.size).toBe(0);
+    expect(handover.take()).toBe('ann@example.com');
+  });
+
+  it.each([
+    ['a refusal', { msg: 'Email Exists' }],
+    ['no answer', undefined],
+  ])('after %s hands nothing over', async (_, answer) => {
+    const { c, held, handover } = setup();
+    c.signupfunc();
+    if (answer) await held.answer('user_registration', answer);
+    else await held.fail('user_registration');
+    expect(handover.take()).toBeUndefined();
+  });
+
+  it('"Sign in" loads the sign-in page, and no answer that comes later leads anywhere else', async () => {
+    const { c, held, fake, handover } = setup();
+    c.signupfunc();
+    c.signin();
+    await held.answer('user_registration', { msg: 'Success' });
+    expect(fake.callsOf('loadPage')).toEqual([['login', undefined]]);
+    expect([c.user.password.value, handover.take()]).toEqual(['', undefined]);
   });
 
   it('a failed request keeps the form and the message line', async () => {

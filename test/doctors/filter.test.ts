@@ -73,6 +73,15 @@ describe('directory search', () => {
     ['! alone shows only records without any value', '!', [EMPTY, NULLS]],
     ['! alone after trimming', '  !  ', [EMPTY, NULLS]],
     ['! keeps the rest of the text as it stands', '! shah', ALL],
+    ['a name as the card shows it, one word in each field', 'Asha  Kulkarni', [A]],
+    ['words from any fields, in any order', 'mumbai asha', [A]],
+    ['words that no one record holds together', 'asha shah', []],
+    ['a word that is only part of the whole value', 'dee valu', [C]],
+    [
+      '! with several words hides the records holding all of them',
+      '!asha pune',
+      [B, C, EMPTY, NULLS, PAIR, RAW],
+    ],
   ])('%s', (_, search, expected) => {
     expect([...indexed.filter(search)]).toEqual(expected);
     expect(plainFilter(DIRECTORY, search)).toEqual(expected);

@@ -74,6 +74,29 @@ describe('doctor list', () => {
     ]);
   });
 
+  it.each<[string, Record<string, unknown>, string[]]>([
+    [
+      'both of its own',
+      { Qualification: 'MBBS, MD, DM - Cardiology', Speciality: 'Cardiologist' },
+      ['MBBS, MD, DM - Cardiology', 'Cardiologist', '26 years of experience'],
+    ],
+    ['its speciality alone', { Speciality: ' Cardiologist ' }, ['Cardiologist', '26 years of experience']],
+    [
+      'a blank speciality, as none',
+      { Speciality: '  ' },
+      ['MBBS,DOMS,MS - Ophthalmology', 'Ophthalmologist', '26 years of experience'],
+    ],
+  ])(
+    'shows a record with %s by its own lines, the eye-surgery tags only with the fixed ones',
+    (_, own, lines) => {
+      showList([{ Con_rId: 1, First_Name: 'Asha', Last_Name: 'Rao', address: 'Pune', ...own }]);
+      const card = items()[0]!;
+      const shown = card.querySelector('.doctor-lines')!.innerHTML.split('<br>');
+      expect(shown).toEqual(lines);
+      expect(card.querySelectorAll('.doctor-tags').length).toBe(lines.includes('Ophthalmologist') ? 1 : 0);
+    },
+  );
+
   it('filters on every keystroke, also what was typed before the list arrived', async () => {
     const picks: unknown[] = [];
     const answer = signal<unknown>(undefined);

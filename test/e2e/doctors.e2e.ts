@@ -78,7 +78,11 @@ describe('from the advice to a doctor', () => {
 
     const heading = page.getByRole('heading', { level: 2 });
     await expect.poll(() => heading.textContent()).toBe(`Dr.${chosenName}`);
-    await expect.poll(() => page.getByText('B.Sc, MBBS, DDVL, MD- Dermitol...').isVisible()).toBe(true);
+    // The directory gives each doctor's own qualification, shown in place of the fixed line.
+    await expect
+      .poll(() => page.locator('.contact-qualification').first().textContent())
+      .toMatch(/^(MBBS|BDS)\b/);
+    expect(await page.getByText('B.Sc, MBBS, DDVL, MD- Dermitol...').count()).toBe(0);
     await snap(page, 'doctor-details');
     expect(await seriousViolations(page)).toEqual([]);
     expect(await smallTargets(page)).toEqual([]);
@@ -235,7 +239,8 @@ describe('the personal doctor', () => {
     expect(`${chat.origin}${chat.pathname}`).toBe('https://api.whatsapp.com/send');
     expect(chat.searchParams.get('phone')).toBe('919811122233');
     expect(mail).toBe('mailto:meera@example.com');
-    await expect.poll(() => dialled(page)).toEqual(['tel:9811122233']);
+    // Dialled with the recorded code, as the chat is, so that the call goes through from abroad too.
+    await expect.poll(() => dialled(page)).toEqual(['tel:+919811122233']);
   });
 
   // The forms people write a British mobile in: the chat service matches digits only, without the 0.

@@ -96,7 +96,9 @@ describe('with the network gone after one visit', () => {
         fromWorker: true,
       });
       await other.locator('#app > *').first().waitFor();
-      expect(await other.evaluate(() => location.pathname)).toBe(address);
+      // The sign-in page sends the signed-in person on, here to the onboarding, also offline.
+      const shown = address === '/login.html' ? '/intro.html' : address;
+      expect(await other.evaluate(() => location.pathname)).toBe(shown);
     }
   });
 

@@ -47,10 +47,11 @@ describe('from registration to the symptom picker', () => {
     await page.getByLabel('Repeat password').fill(password);
     await page.getByRole('button', { name: 'Please Register' }).click();
 
-    // No user is stored, so the shell's guard sends the new account to a fresh sign-in page.
+    // No user is stored, so the shell's guard sends the new account to the sign-in page, which says that
+    // the account is ready and has its address filled in.
     await page.waitForURL(/\/login\.html$/);
-    await page.getByRole('button', { name: 'Google' }).waitFor();
-    expect(await page.locator('form').count()).toBe(0);
+    await expect.poll(() => page.getByRole('status').innerText()).toBe('Your account is ready: sign in');
+    expect(await page.getByLabel('Email id or mobile number').inputValue()).toBe(email);
     expect(await page.evaluate(() => localStorage.getItem('user_id'))).toBeNull();
 
     // Sign-in with the password exactly as typed, blanks included.
@@ -107,7 +108,11 @@ describe('from registration to the symptom picker', () => {
     expect(await page.evaluate(() => localStorage.getItem('loadintroscreen'))).toBe('1');
     await snap(page, 'intro-accepted-picker');
 
-    // A second sign-in shows the onboarding again, from the start and with the switch off.
+    // A second sign-in shows the onboarding again, from the start and with the switch off. The sign-in
+    // page sends a person who is signed in on to the shell, so the first one signs out.
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'LOG OUT' }).click();
+    await page.waitForURL(/\/login\.html$/);
     await signIn(page, email, password);
     expect(await panelHeading(page)).toBe('INFORMATION');
     for (let i = 0; i < 4; i++) await page.getByRole('button', { name: /^Next:/ }).click();

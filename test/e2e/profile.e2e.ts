@@ -73,8 +73,13 @@ describe('profile', () => {
     await page.getByLabel('Country').fill(' India ');
     await snap(page, 'profile-form');
     await page.getByRole('button', { name: 'Update Profile Info' }).click();
-    await expect.poll(() => page.getByRole('status').textContent()).toBe('Your Profile update sucessfully');
-    expect(await page.getByRole('alert').textContent()).toBe('');
+    // The update carries no gender: the rest is saved, and the gender's field says that it was not.
+    await expect
+      .poll(() => page.getByRole('status').textContent())
+      .toBe('The rest of your profile was saved');
+    expect(await page.getByRole('group', { name: 'Gender' }).getByRole('alert').textContent()).toBe(
+      'Gender cannot be changed here, so it was not saved',
+    );
     await snap(page, 'profile-form-saved');
     expect(await seriousViolations(page)).toEqual([]);
     expect(await smallTargets(page)).toEqual([]);

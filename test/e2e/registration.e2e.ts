@@ -63,7 +63,7 @@ describe('registration with the optional last name', () => {
 describe('coming back to an outside page through the history', () => {
   // The browser keeps a page that was left in its back/forward cache and shows it again as it was, script
   // state included; the automation default turns that cache off, so this journey turns it back on.
-  it('the sign-in page opens afresh and signs in again', async () => {
+  it('the sign-in page, signed in, sends the person on to the onboarding afresh', async () => {
     const context = await cachingPhone();
     const page = await context.newPage();
     const email = `back.${Date.now()}@zorvi.test`;
@@ -74,8 +74,8 @@ describe('coming back to an outside page through the history', () => {
 
     await signInOnPage(page, email, 'pw');
     await page.goBack({ waitUntil: 'commit' });
-    await page.waitForURL(/\/login\.html$/, { waitUntil: 'commit' });
-    await page.getByRole('button', { name: 'Mobile Number/Email id' }).waitFor();
-    await signInOnPage(page, email, 'pw');
+    // Signed in, but not through the onboarding yet: the sign-in page sends the person on to it again.
+    await page.waitForURL(/\/intro\.html$/);
+    await page.locator('.intro-panel h2').waitFor();
   });
 });

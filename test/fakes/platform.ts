@@ -77,7 +77,10 @@ export class FakePlatform {
   }
 
   readonly platform: Platform = {
-    pages: { loadPage: (page: PageName, route?: string) => this.record('loadPage', page, route) },
+    pages: {
+      loadPage: (page: PageName, route?: string) => this.record('loadPage', page, route),
+      replacePage: (page: PageName, route?: string) => this.record('replacePage', page, route),
+    },
     timer: {
       once: (ms, fn) => {
         this.record('timer', ms);

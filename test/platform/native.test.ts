@@ -64,6 +64,7 @@ const { NativeBrowser, NativeDialer, NativeOutsideLinks } = await import('../../
 const { NativeDialogs } = await import('../../src/platform/native/dialogs');
 const { NativeApp, NativeEvents, SWIPE_BACK_EVENT } = await import('../../src/platform/native/events');
 const { NativeReverseGeocoder } = await import('../../src/platform/native/geocoder');
+const { followBack } = await import('../../src/platform/native/outsideBack');
 const { NativePosition } = await import('../../src/platform/native/position');
 const { NativeFacebookLogin, NativeGoogleSignIn, SocialLoginSetup, TRACKING_REFUSED, missingSettings } =
   await import('../../src/platform/native/social');
@@ -209,10 +210,12 @@ describe('in-app browser, outside links and dialer', () => {
 
   it.each([
     ['a plain number', '108', 'tel:108'],
-    ['an international number', '+91 98765', 'tel:%2B91%2098765'],
+    ['an international number', '+91 98765', 'tel:+9198765'],
+    ['a number with its visual separators', ' +44 (0)20-7946.0958 ', 'tel:+44(0)20-7946.0958'],
+    ['a national number with blanks', '07700 900123', 'tel:07700900123'],
     ['no number', '', 'tel:'],
-    ['a number carrying other parts', '1?x=2#y', 'tel:1%3Fx%3D2%23y'],
-  ])('dials %s through a tel: address', async (_case, number, address) => {
+    ['a number carrying other parts', '1?x=2#y;ext=3+4', 'tel:1234'],
+  ])('dials %s through an RFC 3966 tel: address', async (_case, number, address) => {
     const go = vi.fn();
     await expect(new NativeDialer(go).call(number)).resolves.toBe('OK');
     expect(go).toHaveBeenCalledWith(address);
@@ -264,6 +267,24 @@ describe('device events', () => {
     win.dispatchEvent(new Event(SWIPE_BACK_EVENT));
     expect(back).toHaveBeenCalledTimes(2);
     expect(fake.listeners.every((l) => l.removed)).toBe(true);
+  });
+
+  it('on the pages the shell does not own, steps back on either, and leaves from the first page', async () => {
+    const target = new EventTarget();
+    const back = vi.fn();
+    const win = Object.assign(target, { history: { back } }) as unknown as Window;
+    const stop = followBack(win);
+    await flush();
+    fake.fire('App', 'backButton', { canGoBack: true });
+    win.dispatchEvent(new Event(SWIPE_BACK_EVENT));
+    expect([back.mock.calls.length, fake.App.exitApp.mock.calls.length]).toEqual([2, 0]);
+    fake.fire('App', 'backButton', { canGoBack: false });
+    expect([back.mock.calls.length, fake.App.exitApp.mock.calls.length]).toEqual([2, 1]);
+    stop();
+    await flush();
+    fake.fire('App', 'backButton', { canGoBack: true });
+    win.dispatchEvent(new Event(SWIPE_BACK_EVENT));
+    expect(back).toHaveBeenCalledTimes(2);
   });
 
   it('removes a listener whose handle arrives after the unsubscribe', async () => {

@@ -9,6 +9,7 @@ function fakeWindow(href: string) {
     location: {
       href,
       assign: (url: string) => did.push(`assign ${url}`),
+      replace: (url: string) => did.push(`replace ${url}`),
       reload: () => did.push('reload'),
     },
     history: {
@@ -49,6 +50,19 @@ describe('page loads in the browser', () => {
   ])('%s is a real load', (_, here, page, route, did) => {
     const w = fakeWindow(here);
     new WebPageHost(w.win).loadPage(page, route);
+    expect(w.did).toEqual(did);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['another page', 'https://app.test/index.html', ['replace indexnew.html#/homenew']],
+    [
+      'the same page',
+      'https://app.test/indexnew.html#/home',
+      ['replace https://app.test/indexnew.html#/homenew', 'reload'],
+    ],
+  ])('a load in the place of %s leaves no entry behind for back', (_, here, did) => {
+    const w = fakeWindow(here);
+    new WebPageHost(w.win).replacePage('indexnew', '/homenew');
     expect(w.did).toEqual(did);
   });
 });

@@ -19,11 +19,11 @@ afterAll(async () => {
 
 const s = () => svc.services;
 
-async function register(email: string, password = 'pass word+1'): Promise<string> {
+async function register(email: string, password = 'pass word+1', mobile = '9876543210'): Promise<string> {
   const answer = await s().main.signup({
     fname: 'Asha',
     lname: 'Rao',
-    mobile: '9876543210',
+    mobile,
     email,
     password,
   });
@@ -54,6 +54,34 @@ describe('e-mail accounts', () => {
       'Wrong email or password',
     ]);
     expect(refusals.every((r) => field(r, 'user_details') === undefined)).toBe(true);
+  });
+
+  it('signs in by the registered mobile number, however its separators are written', async () => {
+    const first = await register('first.number@x.in', 'pw1', '70123 45678');
+    // A later account with the same number signs in by e-mail only: the number is the first account's.
+    await s().main.signup({
+      fname: 'B',
+      mobile: '7012-345678',
+      email: 'second.number@x.in',
+      password: 'pw2',
+    });
+    const signIns = await Promise.all(
+      [
+        ['7012345678', 'pw1'],
+        [' (70123) 45678 ', 'pw1'],
+        ['70123.45678', 'pw2'],
+        ['7012345', 'pw1'],
+      ].map(async ([id, pw]) => {
+        const answer = await s().main.login(id!, pw!);
+        return [field(answer, 'msg'), text(field(answer, 'user_details'), 'user_id')];
+      }),
+    );
+    expect(signIns).toEqual([
+      ['Success', first],
+      ['Success', first],
+      ['Wrong email or password', undefined],
+      ['Wrong email or password', undefined],
+    ]);
   });
 
   it('signs the seeded demo account in', async () => {
@@ -222,6 +250,10 @@ describe('doctor directory', () => {
         }),
       );
     }
+    // Each doctor's own speciality, with the qualification that goes with it.
+    const cardiologist = all.find((d) => d.Speciality === 'Cardiologist');
+    expect(cardiologist?.Qualification).toBe('MBBS, MD, DM - Cardiology');
+    expect(all.every((d) => typeof d.Qualification === 'string' && d.Qualification !== '')).toBe(true);
     expect(new Set(all.map((d) => d.Con_rId)).size).toBe(all.length);
     expect(new Set(all.map((d) => d.First_Name)).size).toBeGreaterThan(30);
     expect(new Set(all.map((d) => d.Last_Name)).size).toBeGreaterThan(30);
@@ -239,6 +271,8 @@ describe('doctor directory', () => {
       First_Name: pick.First_Name,
       Mid_Name: pick.Mid_Name,
       Last_Name: pick.Last_Name,
+      Speciality: pick.Speciality,
+      Qualification: pick.Qualification,
       phmobile: expect.stringMatching(/^[6-9]\d{9}$/),
       email: expect.stringMatching(/^[a-z.]+\d*@[a-z.]+$/),
     });

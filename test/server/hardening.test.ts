@@ -139,6 +139,12 @@ describe('a refused sign-in', () => {
   beforeAll(async () => {
     svc = await start(temp.file, { hashing: pool });
     await svc.services.main.signup({ fname: 'A', mobile: '1', email: 'known@x.in', password: 'pw' });
+    await svc.services.main.signup({
+      fname: 'N',
+      mobile: '+44 7700 900123',
+      email: 'num@x.in',
+      password: 'pw',
+    });
     await svc.services.main.signup_bygoogle('Social Only', 'social@x.in');
   });
   afterAll(async () => {
@@ -146,7 +152,7 @@ describe('a refused sign-in', () => {
     temp.remove();
   });
 
-  it('checks one password hash whether the address is unknown, social only or known', async () => {
+  it('checks one password hash whether the address or number is unknown, social only or known', async () => {
     const hashesFor = async (email: string) => {
       const before = pool.derivations;
       const r = await svc.call('POST', '/api/user_login', login(email, 'wrong'));
@@ -158,7 +164,9 @@ describe('a refused sign-in', () => {
       unknown: await hashesFor('nobody@x.in'),
       socialOnly: await hashesFor('social@x.in'),
       empty: await hashesFor(''),
-    }).toEqual({ known: 1, unknown: 1, socialOnly: 1, empty: 1 });
+      knownNumber: await hashesFor('+447700900123'),
+      unknownNumber: await hashesFor('+44 7700 900999'),
+    }).toEqual({ known: 1, unknown: 1, socialOnly: 1, empty: 1, knownNumber: 1, unknownNumber: 1 });
   });
 });
 

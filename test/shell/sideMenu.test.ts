@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ControllerContext } from '../../src/shell/context';
+import { HomeController } from '../../src/picker/HomeController';
+import type { Controller, ControllerContext } from '../../src/shell/context';
 import { MENU_ENTRIES, SideMenuController } from '../../src/shell/SideMenuController';
 import { KEYS, type Key } from '../../src/state/keys';
 import { MemoryStore } from '../../src/state/store';
@@ -30,9 +31,13 @@ function shell(route = '/home', initial: Partial<Record<Key, string>> = {}) {
     },
     config: TEST_CONFIG,
   };
-  const state = { route };
-  const menu = new SideMenuController(ctx, () => state.route);
-  return { fake, store, went, held, menu, state };
+  const state: { route: string; screen?: Controller } = { route };
+  const menu = new SideMenuController(
+    ctx,
+    () => state.route,
+    () => state.screen,
+  );
+  return { fake, store, went, held, menu, state, ctx };
 }
 
 describe('shell start', () => {
@@ -94,6 +99,39 @@ describe('back button', () => {
     fake.emit('backbutton');
     await flush();
     expect(fake.callsOf('historyBack')).toHaveLength(1);
+    expect(fake.callsOf('confirm')).toHaveLength(1);
+  });
+});
+
+describe('back with something open over the screen', () => {
+  it.each(['/home', '/myprofile'])('on %s closes the open menu and does nothing else', async (route) => {
+    const { fake, menu } = shell(route);
+    menu.start();
+    fake.emit('deviceready');
+    menu.gotomenu();
+    fake.emit('backbutton');
+    await flush();
+    expect(menu.menuShown.value).toBe(false);
+    expect([fake.callsOf('historyBack'), fake.callsOf('confirm')]).toEqual([[], []]);
+    // Once it is closed, back is the screen's again.
+    fake.emit('backbutton');
+    await flush();
+    expect(fake.callsOf(route === '/home' ? 'confirm' : 'historyBack')).toHaveLength(1);
+  });
+
+  it('on the symptom picker closes the open search panel first, then asks before quitting', async () => {
+    const { fake, menu, state, ctx } = shell('/home');
+    const picker = new HomeController(ctx);
+    state.screen = picker;
+    menu.start();
+    fake.emit('deviceready');
+    picker.open(2);
+    fake.emit('backbutton');
+    await flush();
+    expect(picker.panel.value).toBe(0);
+    expect(fake.callsOf('confirm')).toEqual([]);
+    fake.emit('backbutton');
+    await flush();
     expect(fake.callsOf('confirm')).toHaveLength(1);
   });
 });

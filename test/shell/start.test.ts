@@ -10,10 +10,12 @@ describe('entry page', () => {
     expect(fake.pendingTimers).toEqual([SPLASH_MS]);
     expect(SPLASH_MS).toBe(4000);
     fake.advance(3999);
+    expect(fake.callsOf('replacePage')).toEqual([]);
+    fake.advance(4000);
+    fake.advance(4000);
+    // In the splash's place: back from the first screen never comes to the spent splash.
+    expect(fake.callsOf('replacePage')).toEqual([['indexnew', '/homenew']]);
     expect(fake.callsOf('loadPage')).toEqual([]);
-    fake.advance(4000);
-    fake.advance(4000);
-    expect(fake.callsOf('loadPage')).toEqual([['indexnew', '/homenew']]);
   });
 });
 

@@ -6,9 +6,11 @@ import WebKit
 ///
 /// iOS has no back button, so a swipe in from the left edge of the screen stands in for it. The swipe
 /// reaches the page as the window event "swipeback", which the page's platform layer hands to the same
-/// handler as Android's back button: the shell alone decides what back means (on the symptom picker it
-/// asks before leaving, elsewhere it goes one screen back). The web view's own back/forward swipe stays
-/// off, so a swipe never walks the page history behind the shell's back.
+/// handler as Android's back button: in the shell, the shell decides what back means (it closes the menu
+/// or a panel first; on the symptom picker it asks before leaving, elsewhere it goes one screen back); on
+/// the sign-in, registration and onboarding pages the page steps back through the page history. The web
+/// view's own back/forward swipe stays off, so a swipe never walks the page history behind the shell's
+/// back.
 class ShellViewController: CAPBridgeViewController, UIGestureRecognizerDelegate {
     /// How far the finger must travel before the swipe counts, so a touch near the edge is not a back.
     private let minimumTravel: CGFloat = 60

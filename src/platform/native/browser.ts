@@ -1,4 +1,5 @@
 import { Browser } from '@capacitor/browser';
+import { telLink } from '../telLink';
 import type { Dialer, InAppBrowser, OutsideLinks } from '../types';
 
 /**
@@ -36,7 +37,7 @@ export class NativeDialer implements Dialer {
   constructor(private readonly go: Navigate = navigate) {}
   call(number: string): Promise<unknown> {
     try {
-      this.go(`tel:${encodeURIComponent(number)}`);
+      this.go(telLink(number));
       return Promise.resolve('OK');
     } catch (e) {
       return Promise.reject(e);

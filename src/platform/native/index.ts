@@ -4,6 +4,9 @@ import { NativeBrowser, NativeDialer, NativeOutsideLinks } from './browser';
 import { NativeDialogs } from './dialogs';
 import { NativeApp, NativeEvents } from './events';
 import { NativeReverseGeocoder } from './geocoder';
+
+export { followBack } from './outsideBack';
+
 import { NativePosition } from './position';
 import { NativeFacebookLogin, NativeGoogleSignIn, SocialLoginSetup } from './social';
 

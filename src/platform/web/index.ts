@@ -1,4 +1,5 @@
 import { config } from '../../global/config';
+import { telLink } from '../telLink';
 import type {
   AppControl,
   Coordinates,
@@ -35,7 +36,7 @@ export class WebDialer implements Dialer {
   call(number: string): Promise<unknown> {
     try {
       const a = document.createElement('a');
-      a.href = `tel:${encodeURIComponent(number)}`;
+      a.href = telLink(number);
       a.rel = 'noopener';
       a.click();
       return Promise.resolve('OK');

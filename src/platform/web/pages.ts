@@ -4,6 +4,14 @@ import type { PageHost, PageName, Timer } from '../types';
 export class WebPageHost implements PageHost {
   constructor(private readonly win: Window = window) {}
   loadPage(page: PageName, route?: string): void {
+    this.load(page, route, false);
+  }
+
+  replacePage(page: PageName, route?: string): void {
+    this.load(page, route, true);
+  }
+
+  private load(page: PageName, route: string | undefined, replace: boolean): void {
     const target = `${page}.html${route ? `#${route}` : ''}`;
     const here = new URL(this.win.location.href);
     const there = new URL(target, here);
@@ -13,7 +21,8 @@ export class WebPageHost implements PageHost {
       this.win.location.reload();
       return;
     }
-    this.win.location.assign(target);
+    if (replace) this.win.location.replace(target);
+    else this.win.location.assign(target);
   }
 }
 

@@ -187,7 +187,10 @@ export const exits = (page: Page): Promise<Exits> =>
 
 /** Signs in by e-mail and password on the sign-in page on view, up to the onboarding it leads to. */
 export async function signInOnPage(page: Page, email: string, password: string): Promise<void> {
-  await page.getByRole('button', { name: 'Mobile Number/Email id' }).click();
+  // Straight after a registration the page opens on its form; otherwise on the choice that opens it.
+  const choice = page.getByRole('button', { name: 'Mobile Number/Email id' });
+  await choice.or(page.getByRole('button', { name: 'LOGIN NOW' })).waitFor();
+  if (await choice.isVisible()) await choice.click();
   await page.getByLabel('Email id or mobile number').fill(email);
   await page.getByLabel('Password').fill(password);
   await page.getByRole('button', { name: 'LOGIN NOW' }).click();
