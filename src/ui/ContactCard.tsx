@@ -48,8 +48,11 @@ export function ContactCard({
       <div class="card contact-card">
         <img class="contact-photo" src={avatar} alt="" width={96} height={96} />
         <h2 class="contact-name">{name}</h2>
-        {(credentials ?? [DETAILS_QUALIFICATION]).map((line) => (
-          <p key={line} class="contact-qualification">
+        {(credentials ?? [DETAILS_QUALIFICATION]).map((line, i, lines) => (
+          <p
+            key={line}
+            class={i < lines.length - 1 ? 'contact-qualification joined' : 'contact-qualification'}
+          >
             {line}
           </p>
         ))}
