@@ -1,8 +1,9 @@
 // Requests per second of the symptom search and the advice on the stand-in service as `npm start` runs
 // it (server/main.ts, logging as shipped, its log drained by this process), beside a bare node:http
 // server answering a fixed small JSON to the same requests, in the same run: the ratio says how much of
-// this machine's plain HTTP ceiling the service keeps. Each server runs in its own process, the load generator in this one,
-// and the endpoints take turns so that a busy machine weighs on all of them alike.
+// this machine's plain HTTP ceiling the service keeps. Each server runs in its own process, the load
+// generator in this one; each of the service's slices is taken between two of the bare server's on the
+// same request, so that a busy machine weighs on a figure and its anchor alike.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,8 +13,8 @@ import autocannon from 'autocannon';
 import { printRows } from './_report';
 import { median } from './_stats';
 
-const ROUNDS = Number(process.env.BENCH_RUNS ?? 3);
-const SECONDS = 4;
+const ROUNDS = Number(process.env.BENCH_RUNS ?? 5);
+const SECONDS = 2;
 const CONNECTIONS = 10;
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 const ROOT = resolve(import.meta.dirname, '..');
@@ -76,22 +77,50 @@ try {
   ];
   // Warm-up: the JIT and the lazy parts of each server in place before anything is counted.
   for (const e of endpoints) await rate(e, 1);
-  const rps = endpoints.map(() => [] as number[]);
+  const [get, bareSearch, bareAdvice, ownSearch, ownAdvice] = endpoints;
+  const pairs = [
+    {
+      label: 'search_symptom',
+      own: ownSearch!,
+      bare: bareSearch!,
+      ratios: [] as number[],
+      rps: [] as number[],
+    },
+    { label: 'get_advice', own: ownAdvice!, bare: bareAdvice!, ratios: [] as number[], rps: [] as number[] },
+  ];
+  const bareRps = new Map(pairs.map((p) => [p, [] as number[]]));
+  const gets: number[] = [];
+  // Each figure is taken between two of the bare server's on the same request, and compared with their
+  // mean: a machine whose load changes from one slice to the next (other work starting or ending) then
+  // weighs on the figure and its anchor alike, where medians taken apart would compare slices under
+  // different loads.
   for (let round = 0; round < ROUNDS; round++) {
-    for (const [i, e] of endpoints.entries()) rps[i]!.push(await rate(e, SECONDS));
+    gets.push(await rate(get!, SECONDS));
+    for (const p of pairs) {
+      const before = await rate(p.bare, SECONDS);
+      const own = await rate(p.own, SECONDS);
+      const after = await rate(p.bare, SECONDS);
+      p.rps.push(own);
+      p.ratios.push(own / ((before + after) / 2));
+      bareRps.get(p)!.push(before, after);
+    }
   }
-  const [get = 0, bareSearch = 0, bareAdvice = 0, ownSearch = 0, ownAdvice = 0] = rps.map((xs) => median(xs));
-  const figure = (label: string, x: number, b: number) => ({
-    figure: `stand-in requests/s, ${label}, as \`npm start\` runs it (${CONNECTIONS} connections, loopback)`,
-    now: `${x.toFixed(0)} req/s = ${(x / b).toFixed(2)}x the bare server (${(x / get).toFixed(2)}x its bodiless GET)`,
-    anchor: `a bare node:http server answering fixed JSON to the same request: ${b.toFixed(0)} req/s (a GET without body: ${get.toFixed(0)} req/s)`,
-    goal: '0.5x the bare server',
-    met: x / b >= 0.5,
-  });
-  printRows(`Median of ${ROUNDS} rounds of ${SECONDS} s per endpoint, taking turns`, [
-    figure('search_symptom', ownSearch, bareSearch),
-    figure('get_advice', ownAdvice, bareAdvice),
-  ]);
+  const getRps = median(gets);
+  printRows(
+    `Median of ${ROUNDS} rounds of ${SECONDS} s slices, each figure between two of its anchor's`,
+    pairs.map((p) => {
+      const ratio = median(p.ratios);
+      const own = median(p.rps);
+      const bareMedian = median(bareRps.get(p)!);
+      return {
+        figure: `stand-in requests/s, ${p.label}, as \`npm start\` runs it (${CONNECTIONS} connections, loopback)`,
+        now: `${own.toFixed(0)} req/s = ${ratio.toFixed(2)}x the bare server beside it (rounds: ${p.ratios.map((r) => r.toFixed(2)).join(', ')}; ${(own / getRps).toFixed(2)}x its bodiless GET)`,
+        anchor: `a bare node:http server answering fixed JSON to the same request: ${bareMedian.toFixed(0)} req/s (a GET without body: ${getRps.toFixed(0)} req/s)`,
+        goal: '0.55x the bare server',
+        met: ratio >= 0.55,
+      };
+    }),
+  );
 } finally {
   for (const c of children) c.kill();
   rmSync(dir, { recursive: true, force: true });

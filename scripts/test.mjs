@@ -46,7 +46,8 @@ function step(name, cmd, report) {
 }
 
 const json = (f) => `--reporter=default --reporter=json --outputFile.json=test-results/${f}`;
-step('types and lint', 'npx tsc --noEmit -p tsconfig.json && npx biome check .');
+// Lint warnings fail too; `biome check` also fails on what `npm run format` would change.
+step('types, lint and format', 'npm run typecheck && npm run lint && npx biome check --error-on-warnings .');
 step('unit and integration tests', `npx vitest run ${json('unit.json')}`, 'unit.json');
 const checked = !failed;
 if (noBrowser) failed = true;

@@ -38,27 +38,53 @@ export function keepRawBodies(app: FastifyInstance): void {
 }
 
 /**
- * How long the rest of a refused request's body may take to arrive after the answer. A client that
- * reads its answer only once it has sent everything (most do) loses the answer when the connection
- * closes under it: the system then resets it, dropping what was not read yet.
+ * How long, and how much of, the rest of a refused request's body is read and dropped after the answer.
+ * A client that reads its answer only once it has sent everything (most do) loses the answer when the
+ * connection closes under it: the system then resets it, dropping what was not read yet. Past either
+ * bound the sender is taken to be no client of the app's, and its connection goes.
  */
 export const DRAIN_MS = 10_000;
+export const DRAIN_BYTES = 16 * 1024 * 1024;
+
+/** How long a connection given up on may still send before it is cut, once the answer is out. */
+const LINGER_MS = 2_000;
 
 /**
  * A refusal sent before the request's body has all arrived (a body over the limit, a type never read,
  * a path that takes none): the rest is read and dropped, and the connection stays open until it has
- * arrived, so that the client can read its answer; past `DRAIN_MS` it is closed all the same.
+ * arrived, so that the client can read its answer, and then serves its next request. Past `DRAIN_MS` or
+ * `DRAIN_BYTES` the service stops sending on it, once the answer has gone out, and goes on dropping what
+ * still comes for `LINGER_MS`: a connection closed with unread bytes is reset, and a reset can overtake
+ * the answer in the client's system.
  */
 function drainAfterRefusal(request: FastifyRequest, reply: FastifyReply): void {
   const incoming = request.raw;
   if (incoming.complete) return;
   // Fastify asks for a close after a body it would not read; Node would close at once on the answer.
   reply.removeHeader('connection');
-  incoming.resume();
   const socket = incoming.socket;
-  const timer = setTimeout(() => socket.destroy(), DRAIN_MS);
+  let dropped = 0;
+  const giveUp = () => {
+    stop();
+    const close = () => {
+      socket.end();
+      setTimeout(() => socket.destroy(), LINGER_MS).unref();
+    };
+    if (reply.raw.writableFinished) close();
+    else reply.raw.once('finish', close);
+  };
+  const count = (chunk: Buffer) => {
+    dropped += chunk.length;
+    if (dropped > DRAIN_BYTES) giveUp();
+  };
+  const timer = setTimeout(giveUp, DRAIN_MS);
   timer.unref();
-  const stop = () => clearTimeout(timer);
+  function stop() {
+    clearTimeout(timer);
+    incoming.off('data', count);
+  }
+  incoming.on('data', count);
+  incoming.resume();
   incoming.once('end', stop);
   socket.once('close', stop);
 }

@@ -1,6 +1,5 @@
 import { type Signal, signal } from '@preact/signals-core';
-import { isValid, parse, parseISO } from 'date-fns';
-import { DOB_FORMAT, type ProfileAnswer, readPasswordAnswer, readProfile } from '../services/AccountService';
+import { type ProfileAnswer, readPasswordAnswer, readProfile } from '../services/AccountService';
 import { readCountry } from '../services/AdviceService';
 import { HttpStatusError } from '../services/http';
 import { type Controller, type ControllerContext, ignore } from '../shell/context';
@@ -87,18 +86,39 @@ export function fieldValue(name: UserField, typed: string): string | undefined {
   return t;
 }
 
+/** ISO 8601's calendar date, with a time of day to the minute, second or a fraction of one; no zone. */
+const ISO_DOB = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]([01]\d|2[0-3]):([0-5]\d)(?::([0-5]\d)(?:[.,]\d{1,9})?)?)?$/;
+/** The form the service is sent, as the service reads it. */
+const SERVICE_DOB = /^(\d{4})-(\d{2})-(\d{2}) (1[0-2]|[1-9]):([0-5]\d):([0-5]\d) (AM|PM)$/;
+
+type Six = [number, number, number, number, number, number];
+
+/** A local date and time, or `null` where the day is not on the calendar (30 February). */
+function localDate(year: number, month: number, day: number, hour: number, minute: number, second: number) {
+  const date = new Date(2000, month - 1, day, hour, minute, second);
+  // Set apart, since the constructor reads years below 100 as 19xx.
+  date.setFullYear(year, month - 1, day);
+  return date.getMonth() === month - 1 && date.getDate() === day ? date : null;
+}
+
 /**
  * Reads a date of birth: ISO 8601 with an optional time of day, in local time. The service's own form
  * (1990-05-17 12:00:00 AM) is read too, since that is what a profile saved here gives back on the next
- * load. `undefined` for an empty text, `null` for one that is not a date.
+ * load. `undefined` for an empty text, `null` for one that is not a date. A zone is not taken: a date of
+ * birth is the day on the calendar where one was born, not an instant.
  */
 export function readDob(typed: string | undefined): Date | undefined | null {
   const t = (typed ?? '').trim();
   if (t === '') return undefined;
-  const iso = parseISO(t);
-  if (isValid(iso)) return iso;
-  const own = parse(t, DOB_FORMAT, new Date(0));
-  return isValid(own) ? own : null;
+  const iso = ISO_DOB.exec(t);
+  if (iso) {
+    const [y, mo, d, h, mi, s] = iso.slice(1, 7).map((n) => Number(n ?? 0)) as Six;
+    return localDate(y, mo, d, h, mi, s);
+  }
+  const own = SERVICE_DOB.exec(t);
+  if (!own) return null;
+  const [y, mo, d, h12, mi, s] = own.slice(1, 7).map(Number) as Six;
+  return localDate(y, mo, d, (h12 % 12) + (own[7] === 'PM' ? 12 : 0), mi, s);
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import logo from '../assets/logo.svg';
 import { bind, Field } from '../ui/Field';
 import { type FieldOf, useFormMessage } from '../ui/FieldError';
@@ -73,9 +73,11 @@ const FIELD_OF: FieldOf<'email' | 'password'> = {
 function FormPanel({ controller: c }: { controller: loginController }) {
   const email = useRef<HTMLInputElement>(null);
   const password = useRef<HTMLInputElement>(null);
-  // The choice that opened the form vanished with its panel, so focus moves on to the first field; after
-  // a registration the address is there already, and the password is what is left to type.
-  useEffect(() => (c.ready.peek() ? password : email).current?.focus(), []);
+  // The choice that opened the form vanished with its panel, so focus moves on to the first field, as
+  // the form appears: once a frame has passed the person may already be in the password field, and a
+  // late move would send the rest of their typing into the e-mail field. After a registration the
+  // address is there already, and the password is what is left to type.
+  useLayoutEffect(() => (c.ready.peek() ? password : email).current?.focus(), []);
   const message = c.erorsmg.value;
   const { at, view, errorOf } = useFormMessage(FIELD_OF, message);
   return (

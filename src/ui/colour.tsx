@@ -1,6 +1,9 @@
-import { converter, parse } from 'culori/fn';
-// Registers the colour spaces of CSS, so that `parse` reads every colour form CSS has.
-import 'culori/css';
+import { converter, modeHsl, modeRgb, parse, useMode } from 'culori/fn';
+
+// The forms the service's colour codes come in: hex, names, rgb() and hsl(). A browser judges every
+// other form itself (`cssColour`); the rest of CSS's colour spaces would be most of this screen's code.
+useMode(modeRgb);
+useMode(modeHsl);
 
 /** Keywords that name no colour of their own (or no visible one), so they make no strip or word. */
 const NOT_A_COLOUR = new Set([

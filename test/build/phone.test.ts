@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { describe, expect, it } from 'vitest';
 import capacitor from '../../capacitor.config';
+import { phoneVersion, XCCONFIG, xcconfig } from '../../scripts/phone-version.mjs';
 import { PHONE } from '../../vite.config';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -65,5 +66,42 @@ describe('the iOS project', () => {
     expect(resources).toContain('PrivacyInfo.xcprivacy in Resources');
     const packages = readFileSync(resolve(ROOT, 'ios/App/CapApp-SPM/Package.swift'), 'utf8');
     expect(packages).toContain('node_modules/@capacitor/preferences');
+  });
+});
+
+describe("the phone projects' version", () => {
+  const read = (path: string) => readFileSync(resolve(ROOT, path), 'utf8');
+
+  it.each([
+    ['0.1.0', '0.1.0', 100],
+    ['1.2.3', '1.2.3', 10_203],
+    ['2.10.0-beta.1', '2.10.0', 21_000],
+    ['10.0.99', '10.0.99', 100_099],
+  ])('%s is shown as %s and ordered as build %i', (version, name, code) => {
+    expect(phoneVersion(version)).toEqual({ name, code });
+    expect(xcconfig(version)).toContain(`MARKETING_VERSION = ${name}\nCURRENT_PROJECT_VERSION = ${code}\n`);
+  });
+
+  it.each(['1.2', 'v1.2.3', '1.100.0', '1.0.100'])(
+    '%s is refused, not turned into a build that sorts wrong',
+    (v) => {
+      expect(() => phoneVersion(v)).toThrow();
+    },
+  );
+
+  it("is package.json's alone: neither project writes one of its own", () => {
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toContain("parse(file('../../package.json')).version");
+    expect(gradle).not.toMatch(/versionCode\s+\d|versionName\s+["'][\d.]+["']/);
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect(project).not.toMatch(/MARKETING_VERSION|CURRENT_PROJECT_VERSION/);
+    // Both of the app's configurations take version.xcconfig: Release as its base, Debug through its own.
+    expect(project).toMatch(
+      /\/\* Release \*\/ = \{\s*isa = XCBuildConfiguration;\s*baseConfigurationReference = \w+ \/\* version\.xcconfig \*\//,
+    );
+    expect(read('ios/debug.xcconfig')).toContain('#include "App/version.xcconfig"');
+    expect(XCCONFIG).toBe(resolve(ROOT, 'ios/App/version.xcconfig'));
+    const scripts = JSON.parse(read('package.json')).scripts as Record<string, string>;
+    expect(scripts['capacitor:copy:before']).toBe('node scripts/phone-version.mjs');
   });
 });

@@ -97,6 +97,17 @@ describe('compressed JavaScript budgets', () => {
     expect(size, `first screen: ${size} bytes in ${[...files].join(', ')}`).toBeLessThan(40 * kB);
   });
 
+  it.each([
+    // A date of birth in one fixed form, and colour codes in rgb and hsl: no library's whole range.
+    ['src/account/update_profile.screen.tsx', 5 * kB],
+    ['src/advice/symtomdetails.screen.tsx', 26 * kB],
+  ])('%s loads under its budget past what the shell has already', (key, budget) => {
+    const shell = staticGraph(pageKey('indexnew'));
+    const files = [...staticGraph(key)].filter((k) => !shell.has(k)).map((k) => manifest[k]!.file);
+    const size = gzippedFiles(files);
+    expect(size, `${key}: ${size} bytes in ${files.join(', ')}`).toBeLessThan(budget);
+  });
+
   it('every other shell screen is its own chunk, loaded only when its route is entered', () => {
     const shell = staticGraph(pageKey('indexnew'));
     const routed = Object.entries(manifest).filter(

@@ -39,9 +39,8 @@ describe('the no-internet screen', () => {
     await seedStore(context, { user_id: '1' });
     const page = await context.newPage();
     await page.goto('/indexnew.html#/nointernet');
-    expect(await page.getByRole('button', { name: 'In danger now? Call 112', exact: true }).isVisible()).toBe(
-      true,
-    );
+    // The screen comes with its chunk, which a busy machine may serve after the page's load event.
+    await page.getByRole('button', { name: 'In danger now? Call 112', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Try again' }).click();
     await page.waitForURL(/#\/home$/);
   });

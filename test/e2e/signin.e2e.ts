@@ -95,6 +95,24 @@ describe('e-mail sign-in', () => {
     expect(await userId(page)).toBeNull();
   });
 
+  it('keeps what is typed in the field the person moved to before the form was first drawn', async () => {
+    const { page } = await open();
+    // The form opens and the person is in the password field before a frame has come (a busy phone's
+    // frame can take long): both happen here in one turn of the page, the second once the form is there.
+    await page.evaluate(async () => {
+      document.querySelector<HTMLButtonElement>('.login-choices button')!.click();
+      for (let i = 0; i < 100 && !document.getElementById('login-password'); i++) await Promise.resolve();
+      document.getElementById('login-password')!.focus();
+    });
+    // Long enough for anything waiting for a frame to have run.
+    await page.waitForTimeout(300);
+    await page.keyboard.type('pw');
+    const values = [page.getByLabel('Email id or mobile number'), page.getByLabel('Password')].map((f) =>
+      f.inputValue(),
+    );
+    expect(await Promise.all(values)).toEqual(['', 'pw']);
+  });
+
   it('is laid out for 375 by 812 and scrolls on a shorter screen', async () => {
     const { page } = await open();
     await page.setViewportSize({ width: 375, height: 560 });

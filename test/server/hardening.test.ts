@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HttpError } from '../../server/http';
+import { DRAIN_BYTES, HttpError } from '../../server/http';
 import { HashPool } from '../../server/passwords';
 import { DEMO, type Running, start, tempDatabase } from './support';
 
@@ -461,6 +461,84 @@ describe('requests that never reach a route', () => {
       Array(16).fill('HTTP/1.1 413 Payload Too Large'),
     );
     expect(bodyOf(answers[0]!)).toEqual({ msg: expect.stringMatching(/larger than/) });
+  });
+
+  it('sixteen 5 MiB sign-in bodies sent in steps, reading all the while, each read their 413', async () => {
+    const { hostname, port } = new URL(svc.address);
+    const size = 5 * 1024 * 1024;
+    const chunk = Buffer.alloc(64 * 1024, 'a');
+    // As a browser uploads on a slow link: the answer is read as soon as it comes, and the rest of the
+    // body still goes out behind it, one step at a time on the one connection.
+    const send = () =>
+      new Promise<string>((resolve) => {
+        const socket = connect(Number(port), hostname);
+        let answer = '';
+        socket.setEncoding('latin1');
+        socket.on('data', (d) => {
+          answer += d;
+        });
+        socket.on('error', () => resolve(`lost after ${answer.length} bytes read`));
+        socket.on('close', () => resolve(answer || 'closed with nothing read'));
+        socket.write(
+          `POST /api/user_login HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${size}\r\n\r\n`,
+        );
+        let sent = 0;
+        const step = () => {
+          if (socket.destroyed) return;
+          if (sent >= size) return void setTimeout(() => socket.end(), 50);
+          sent += chunk.length;
+          // The next step once this one has left, as a socket's own flow lets a sender go on.
+          socket.write(chunk, () => setTimeout(step, 2));
+        };
+        step();
+      });
+    const answers = await Promise.all(Array.from({ length: 16 }, send));
+    expect(answers.map((a) => a.slice(0, a.indexOf('\r\n')) || a)).toEqual(
+      Array(16).fill('HTTP/1.1 413 Payload Too Large'),
+    );
+    expect(bodyOf(answers[0]!)).toEqual({ msg: expect.stringMatching(/larger than/) });
+  });
+
+  it('serves the next request on the connection once a refused body has all arrived; past the bound it ends it', async () => {
+    const { hostname, port } = new URL(svc.address);
+    const head = (length: number) =>
+      `POST /api/search_symptom HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${length}\r\n\r\n`;
+    /** Sends `length` bytes of body in 1 MiB steps, reading all the while; then `after`, if it gets that far. */
+    const upload = (length: number, after: string) =>
+      new Promise<{ answer: string; sent: number; ended: boolean }>((resolve) => {
+        const socket = connect(Number(port), hostname);
+        const chunk = Buffer.alloc(1024 * 1024, 'a');
+        let answer = '';
+        let sent = 0;
+        let ended = false;
+        socket.setEncoding('latin1');
+        socket.on('data', (d) => {
+          answer += d;
+          if (answer.includes('HTTP/1.1 200 ')) socket.end();
+        });
+        socket.on('end', () => {
+          ended = true;
+        });
+        socket.on('error', () => {});
+        socket.on('close', () => resolve({ answer, sent, ended }));
+        socket.write(head(length));
+        const step = () => {
+          if (socket.destroyed || ended) return;
+          if (sent >= length) return void socket.write(after);
+          const n = Math.min(chunk.length, length - sent);
+          sent += n;
+          socket.write(chunk.subarray(0, n), () => setImmediate(step));
+        };
+        step();
+      });
+    const next = `${head(6)}q=head`;
+    const within = await upload(5 * 1024 * 1024, next);
+    expect(within.answer).toMatch(/^HTTP\/1.1 413 [\s\S]*HTTP\/1.1 200 /);
+    const past = await upload(DRAIN_BYTES + 8 * 1024 * 1024, next);
+    expect(past.answer).toMatch(/^HTTP\/1.1 413 /);
+    expect(past.answer).not.toContain('HTTP/1.1 200 ');
+    expect(past.ended).toBe(true);
+    expect(past.sent).toBeLessThan(DRAIN_BYTES + 8 * 1024 * 1024);
   });
 
   it('a bare OPTIONS without preflight headers is no fault', async () => {

@@ -15,11 +15,11 @@ const VALID: [code: string, style: string, word: string][] = [
   ['hsl(120, 100%, 25%)', 'hsl(120, 100%, 25%)', 'green'],
   ['hsl(240deg 100% 50%)', 'hsl(240deg 100% 50%)', 'blue'],
   ['hsla(0, 100%, 50%, .5)', 'hsla(0, 100%, 50%, .5)', 'red'],
-  ['hwb(60 0% 0%)', 'hwb(60 0% 0%)', 'yellow'],
   ['RGB(250, 250, 250)', 'RGB(250, 250, 250)', 'white'],
-  ['oklch(70% 0.2 145)', 'oklch(70% 0.2 145)', 'green'],
-  ['color(display-p3 0 0 1)', 'color(display-p3 0 0 1)', 'blue'],
 ];
+
+/** Forms newer than the service's codes: only a browser that knows them takes them. */
+const NEWER = ['hwb(60 0% 0%)', 'oklch(70% 0.2 145)', 'color(display-p3 0 0 1)'];
 
 const INVALID = [
   'red;background:url(https://evil.test/)',
@@ -43,6 +43,12 @@ describe('symptom colours from the service', () => {
 
   it.each(INVALID)('refuses %j', (code) => {
     expect(cssColour(code)).toBeUndefined();
+  });
+
+  it.each(NEWER)('takes %j only from a browser that says it is a colour', (code) => {
+    expect(cssColour(code)).toBeUndefined();
+    vi.stubGlobal('CSS', { supports: () => true });
+    expect(cssColour(code)).toBe(code);
   });
 
   it('asks the browser where it can, and keeps to its answer; variables stay out whatever it says', () => {
