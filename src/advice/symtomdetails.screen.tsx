@@ -1,6 +1,7 @@
 import '@preact/signals';
 import { useEffect, useRef } from 'preact/hooks';
 import { defineScreen } from '../shell/screen';
+import { ChooseSymptoms } from '../ui/ChooseSymptoms';
 import { colourName, cssColour } from '../ui/colour';
 import { RichText } from '../ui/RichText';
 import { AdviceController, type SymptomCard, type SymptomSlot } from './AdviceController';
@@ -83,19 +84,21 @@ function DetailsView({ controller: c }: { controller: AdviceController }) {
   return (
     <section class="symptom-details">
       <h1 class="screen-title">Symptom Details</h1>
-      {c.slots.map((slot) => {
-        const { back, next, nextLabel } = steps(c, slot.n);
-        return (
-          <Card
-            key={slot.n}
-            slot={slot}
-            shown={shown === slot.n}
-            back={back}
-            next={next}
-            nextLabel={nextLabel}
-          />
-        );
-      })}
+      {c.choicesMissing.value && <ChooseSymptoms onChoose={c.choosesymptoms} />}
+      {!c.choicesMissing.value &&
+        c.slots.map((slot) => {
+          const { back, next, nextLabel } = steps(c, slot.n);
+          return (
+            <Card
+              key={slot.n}
+              slot={slot}
+              shown={shown === slot.n}
+              back={back}
+              next={next}
+              nextLabel={nextLabel}
+            />
+          );
+        })}
     </section>
   );
 }
@@ -103,5 +106,6 @@ function DetailsView({ controller: c }: { controller: AdviceController }) {
 export default defineScreen({
   title: 'Symptom Details',
   controller: (ctx) => new AdviceController(ctx),
+  triage: 'call',
   View: DetailsView,
 });

@@ -11,6 +11,7 @@ export function contentScreen(title: string, shown: TextField) {
   return defineScreen({
     title,
     controller: (ctx) => new PageController(ctx),
+    needsService: true,
     View: ({ controller: c }) => (
       <section class="content-screen">
         <header class="content-strip">

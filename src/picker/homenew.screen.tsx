@@ -169,5 +169,6 @@ function SearchRows({ controller: c, slot }: { controller: HomeController; slot:
 export default defineScreen({
   title: 'Symptoms',
   controller: (ctx) => new HomeController(ctx),
+  triage: 'call',
   View: Picker,
 });

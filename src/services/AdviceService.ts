@@ -20,8 +20,10 @@ export class AdviceService {
 
   /** Answer: `{ symptom_name, color_code, color_id, symptom_description, icon }`. */
   getsympom(symptomId: string | undefined): Promise<unknown> {
-    return send(this.transport, () =>
-      formRequest('POST', this.url('get_symptom'), [['symptom_id', symptomId]]),
+    return send(
+      this.transport,
+      () => formRequest('POST', this.url('get_symptom'), [['symptom_id', symptomId]]),
+      { json: true },
     );
   }
 
@@ -43,14 +45,17 @@ export class AdviceService {
     userId: string | undefined,
     countryId: WireValue,
   ): Promise<unknown> {
-    return send(this.transport, () =>
-      formRequest('POST', this.url('get_advice'), [
-        ['user_id', userId],
-        ['country_id', countryId],
-        ['c1', c1],
-        ['c2', c2],
-        ['c3', c3],
-      ]),
+    return send(
+      this.transport,
+      () =>
+        formRequest('POST', this.url('get_advice'), [
+          ['user_id', userId],
+          ['country_id', countryId],
+          ['c1', c1],
+          ['c2', c2],
+          ['c3', c3],
+        ]),
+      { json: true },
     );
   }
 

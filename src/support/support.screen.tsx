@@ -10,6 +10,7 @@ import './support.css';
 export default defineScreen({
   title: 'NOTICES BOARD',
   controller: (ctx) => new SupportController(ctx),
+  needsService: true,
   View: ({ controller: c }) => (
     <section class="support-screen">
       <header class="content-strip">
