@@ -2,6 +2,7 @@ import { type Signal, signal } from '@preact/signals-core';
 import { isValid, parse, parseISO } from 'date-fns';
 import { DOB_FORMAT, type ProfileAnswer, readPasswordAnswer, readProfile } from '../services/AccountService';
 import { readCountry } from '../services/AdviceService';
+import { failureWords } from '../services/failure';
 import { type Controller, type ControllerContext, ignore } from '../shell/context';
 import type { Key } from '../state/keys';
 
@@ -189,12 +190,17 @@ export class AccountController implements Controller {
   updateprofile = (): void => {
     const user = this.user.value;
     const dob = readDob(user.dob);
+    // Both lines say what this press came to, never what an earlier one did.
+    this.doberror.value = '';
+    this.dobersus.value = '';
     if (dob === null) {
-      // A date the service could not read back would corrupt the profile, so nothing is sent. The green
-      // line of an earlier save stays: that save did succeed.
+      // A date the service could not read back would corrupt the profile, so nothing is sent.
       this.doberror.value = DOB_UNREADABLE;
       return;
     }
+    const failed = (error: unknown) => {
+      this.doberror.value = failureWords(error);
+    };
     const { account, advice } = this.ctx.services;
     advice.getcountrycode(user.country).then((answer) => {
       let countryId: string | number | undefined = 1;
@@ -207,14 +213,15 @@ export class AccountController implements Controller {
       account.update_profile(user, dob, this.ctx.store.get('user_id'), countryId).then(() => {
         this.doberror.value = '';
         this.dobersus.value = PROFILE_SAVED;
-      }, ignore);
-    }, ignore);
+      }, failed);
+    }, failed);
   };
 
   changepassword = (): void => {
     const id = this.ctx.store.get('user_id');
     const current = this.currentpass.value;
     const next = this.newpass.value;
+    this.mmsg.value = '';
     if (!current) {
       this.mmsg.value = 'Please enter current password';
       return;
@@ -227,9 +234,14 @@ export class AccountController implements Controller {
       this.mmsg.value = 'password Mismathc';
       return;
     }
-    this.ctx.services.account.update_password(current, next, id).then((answer) => {
-      this.mmsg.value =
-        readPasswordAnswer(answer) === 'Password Mismatch' ? 'Password Mismatch' : PASSWORD_SAVED;
-    }, ignore);
+    this.ctx.services.account.update_password(current, next, id).then(
+      (answer) => {
+        this.mmsg.value =
+          readPasswordAnswer(answer) === 'Password Mismatch' ? 'Password Mismatch' : PASSWORD_SAVED;
+      },
+      (error: unknown) => {
+        this.mmsg.value = failureWords(error);
+      },
+    );
   };
 }

@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals-core';
+import { failureWords } from '../services/failure';
 import { type Reason, readContent, readReasons } from '../services/PageService';
 import { type Controller, type ControllerContext, ignore } from '../shell/context';
 
@@ -18,6 +19,8 @@ export class SupportController implements Controller {
   readonly user_id = signal<string | undefined>(undefined);
   readonly sends = signal<boolean | undefined>(undefined);
   readonly msgsuces = signal<string | undefined>(undefined);
+  /** Why the last send did not go; empty while it has not failed. */
+  readonly senderror = signal('');
 
   constructor(private readonly ctx: ControllerContext) {}
 
@@ -36,11 +39,19 @@ export class SupportController implements Controller {
     const userId = this.ctx.store.get('user_id');
     this.user_id.value = userId;
     const typed = this.msg.value;
-    this.ctx.services.page.sendsupportdata(this.resion.value, typed?.trim(), userId).then(() => {
-      // Only the message that went out is emptied; anything typed since stays.
-      if (this.msg.value === typed) this.msg.value = '';
-      this.sends.value = true;
-      this.msgsuces.value = MESSAGE_SENT;
-    }, ignore);
+    // The lines say what this press came to, never what an earlier one did.
+    this.msgsuces.value = undefined;
+    this.senderror.value = '';
+    this.ctx.services.page.sendsupportdata(this.resion.value, typed?.trim(), userId).then(
+      () => {
+        // Only the message that went out is emptied; anything typed since stays.
+        if (this.msg.value === typed) this.msg.value = '';
+        this.sends.value = true;
+        this.msgsuces.value = MESSAGE_SENT;
+      },
+      (error: unknown) => {
+        this.senderror.value = failureWords(error);
+      },
+    );
   };
 }

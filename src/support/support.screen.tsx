@@ -53,6 +53,7 @@ export default defineScreen({
           <label for="support-msg">Message</label>
           <textarea id="support-msg" rows={4} {...bound(bind(c.msg))} />
         </div>
+        <MessageLine text={c.senderror.value} />
         <MessageLine text={c.msgsuces.value ?? ''} kind="success" />
         <button type="submit" class="btn btn-block">
           Send
