@@ -1,10 +1,13 @@
 import { computed, type Signal, signal } from '@preact/signals-core';
+import { storedEmergencyNumber } from '../advice/emergencyNumber';
+import { placeCall } from '../platform/call';
 import { readSymptom } from '../services/AdviceService';
 import { readSearch, type SearchRecord } from '../services/HomeService';
 import { afterFirstFrame } from '../shell/afterFirstFrame';
 import { type Controller, type ControllerContext, ignore } from '../shell/context';
+import { RequestWatch } from '../shell/RequestWatch';
 import { SLOT_KEYS, slotKeys } from '../state/keys';
-import { captureLocation } from './LocationCapture';
+import { captureLocation, onceGeocoderFailed } from './LocationCapture';
 
 /** One symptom of the catalogue as the search lists it. */
 export type { SearchRecord };
@@ -61,6 +64,15 @@ export class HomeController implements Controller {
   /** The latest search answer, in its order; one list shared by the three search panels. */
   readonly systomlist = signal<readonly SearchRecord[]>([]);
   readonly mmsg = signal('');
+  /**
+   * The search of the text on view: a list shows "no match" only once it has answered, and a failure
+   * says so, with a retry and the call, in place of an empty list.
+   */
+  readonly searching = new RequestWatch();
+  /** "Proceed": its wait has an end, and its failure is said with a retry and the call. */
+  readonly proceeding = new RequestWatch();
+  /** Said when the device's place could not be named: which emergency number the call then dials. */
+  readonly placeNote = signal('');
 
   readonly panel = signal<Panel>(0);
   /** How far the main panel is revealed: 1 shows slot card 1 only, 2 and 3 add the next cards, 4 "Proceed". */
@@ -84,13 +96,36 @@ export class HomeController implements Controller {
     // The position is asked once the screen's first frame is out: the request costs the page a moment
     // that frame does not need, and nothing on it waits for the answer.
     afterFirstFrame(() => {
-      if (this.live) captureLocation(this.ctx);
+      if (!this.live) return;
+      captureLocation(
+        this.ctx,
+        onceGeocoderFailed((note) => {
+          if (this.live) this.placeNote.value = note;
+        }),
+      );
     });
   }
 
   stop(): void {
     this.live = false;
+    this.searching.stop();
+    this.proceeding.stop();
   }
+
+  /** The emergency number the failed states offer: the stored country's, or 112. */
+  get emergencyNumber(): string {
+    return storedEmergencyNumber(this.ctx.store);
+  }
+
+  callus = (): void => {
+    placeCall(this.ctx.platform, this.emergencyNumber);
+  };
+
+  /** "Try again" on a failed search: the same text once more. */
+  searchagain = (): void => {
+    this.searched = '';
+    this.findsyston(this.sysptom.peek());
+  };
 
   private newSlot(n: Slot): PickerSlot {
     return {
@@ -137,7 +172,9 @@ export class HomeController implements Controller {
     // The request leaves before the field's own update is dealt with, so the answer is not kept waiting.
     if (q !== this.searched) {
       this.searched = q;
-      this.ctx.services.home.loadsysptom(q).then((answer) => {
+      // Only the latest text's search is watched: an earlier one's failure is no longer on view.
+      this.searching.reset();
+      this.searching.watch(this.ctx.services.home.loadsysptom(q)).then((answer) => {
         this.systomlist.value = this.sysptom.peek().trim() === '' ? [] : readSearch(answer);
       }, ignore);
     }
@@ -159,6 +196,7 @@ export class HomeController implements Controller {
     this.sysptom.value = '';
     this.systomlist.value = [];
     this.searched = '';
+    this.searching.reset();
     this.revealed.value = Math.max(this.revealed.peek(), slot + 1);
     this.chosen[slot] = symptomId;
     // The earlier symptom's icon must not stand next to the new name while the new one is on its way.
@@ -181,7 +219,8 @@ export class HomeController implements Controller {
         return;
       }
     }
-    services.doctor.send_adminemail(s1, s2, s3, userId).then(() => {
+    this.proceeding.reset();
+    this.proceeding.watch(services.doctor.send_adminemail(s1, s2, s3, userId)).then(() => {
       // A late answer must not pull the user away from a screen they have moved on to.
       if (this.live) nav.go('/symtomdetails');
     }, ignore);

@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { afterFirstFrame } from '../shell/afterFirstFrame';
 import { defineScreen } from '../shell/screen';
 import { MessageLine } from '../ui/MessageLine';
+import { RequestState } from '../ui/RequestState';
 import { HomeController, type Slot } from './HomeController';
 import { SearchRowList } from './searchRows';
 import './homenew.css';
@@ -33,6 +34,11 @@ function Picker({ controller: c }: { controller: HomeController }) {
         SYMPTOMS
       </h1>
       <MessageLine text={c.mmsg.value} />
+      {c.placeNote.value && (
+        <p class="place-note" role="status">
+          {c.placeNote.value}
+        </p>
+      )}
       <ul class="slot-cards">
         {c.slots.map(({ n: slot, heading, icon }) => {
           const shown = slot <= revealed;
@@ -68,6 +74,12 @@ function Picker({ controller: c }: { controller: HomeController }) {
           Proceed
         </button>
       )}
+      <RequestState
+        state={c.proceeding.state}
+        failure={c.proceeding.failure}
+        onRetry={c.getsymptomdetails}
+        call={{ number: c.emergencyNumber, onCall: c.callus }}
+      />
     </section>
   );
 }
@@ -117,6 +129,12 @@ function SearchPanel({ controller: c, slot }: { controller: HomeController; slot
         />
       </div>
       <Found controller={c} />
+      <RequestState
+        state={c.searching.state}
+        failure={c.searching.failure}
+        onRetry={c.searchagain}
+        call={{ number: c.emergencyNumber, onCall: c.callus }}
+      />
       <SearchRows controller={c} slot={slot} />
     </section>
   );
@@ -129,11 +147,16 @@ function SearchPanel({ controller: c, slot }: { controller: HomeController; slot
 function Found({ controller: c }: { controller: HomeController }) {
   const text = useComputed(() => {
     const n = c.listed.value.length;
+    if (c.searching.state.value === 'failed') return '';
     return c.sysptom.value.trim() === '' ? '' : n === 1 ? '1 symptom found' : `${n} symptoms found`;
   });
   const none = useComputed(() => {
     const typed = c.sysptom.value.trim();
-    return typed !== '' && c.listed.value.length === 0 ? `No symptom matches \u201c${typed}\u201d` : '';
+    // "No match" only once the service has answered so: not while it is asked, nor when it failed.
+    const answered = c.searching.state.value === 'quiet' && c.searching.answered.value;
+    return answered && typed !== '' && c.listed.value.length === 0
+      ? `No symptom matches \u201c${typed}\u201d`
+      : '';
   });
   const noneHidden = useComputed(() => none.value === '');
   return (

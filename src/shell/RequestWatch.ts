@@ -63,17 +63,7 @@ export class RequestWatch {
       this.stateOf.value = 'waiting';
       this.startClock();
     }
-    const settled = () =>
-      afterContinuations(() => {
-        if (generation !== this.generation) return;
-        this.pending--;
-        if (this.pending > 0) return;
-        this.stopClock();
-        if (!this.failedHard) {
-          this.stateOf.value = 'quiet';
-          this.kindOf.value = undefined;
-        }
-      });
+    const settled = () => this.settle(generation);
     request.then(
       () => {
         if (generation !== this.generation) return;
@@ -89,6 +79,32 @@ export class RequestWatch {
       },
     );
     return request;
+  }
+
+  /**
+   * Keeps the wait open as if one more request were outstanding, until `release`: for what an answer's
+   * continuations are about to send.
+   */
+  hold(): () => void {
+    const generation = this.generation;
+    this.pending++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.settle(generation);
+    };
+  }
+
+  private settle(generation: number): void {
+    if (generation !== this.generation) return;
+    this.pending--;
+    if (this.pending > 0) return;
+    this.stopClock();
+    if (!this.failedHard) {
+      this.stateOf.value = 'quiet';
+      this.kindOf.value = undefined;
+    }
   }
 
   /** Forgets everything watched so far: what is still outstanding no longer counts. */
@@ -141,12 +157,17 @@ export function watchStartup<S>(services: S, watch: RequestWatch, starting: () =
   let continuing = 0;
   const track = (result: unknown): unknown => {
     if (!(result instanceof Promise) || !(starting() || continuing > 0)) return result;
-    watch.watch(result);
+    // Before the watch's own: the wait stays open until what the continuations send is watched too.
     const open = () => {
       continuing++;
-      afterContinuations(() => continuing--);
+      const release = watch.hold();
+      afterContinuations(() => {
+        continuing--;
+        release();
+      });
     };
     result.then(open, open);
+    watch.watch(result);
     return result;
   };
   const wrapped = new Map<PropertyKey, object>();
