@@ -1,5 +1,6 @@
 import { effect, useComputed } from '@preact/signals';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { EmergencyCall } from '../advice/EmergencyCall';
 import { afterFirstFrame } from '../shell/afterFirstFrame';
 import { defineScreen } from '../shell/screen';
 import { MessageLine } from '../ui/MessageLine';
@@ -78,7 +79,7 @@ function Picker({ controller: c }: { controller: HomeController }) {
         state={c.proceeding.state}
         failure={c.proceeding.failure}
         onRetry={c.getsymptomdetails}
-        call={{ number: c.emergencyNumber, onCall: c.callus }}
+        call={<EmergencyCall number={c.emergencyNumber} onCall={c.callus} />}
       />
     </section>
   );
@@ -133,7 +134,7 @@ function SearchPanel({ controller: c, slot }: { controller: HomeController; slot
         state={c.searching.state}
         failure={c.searching.failure}
         onRetry={c.searchagain}
-        call={{ number: c.emergencyNumber, onCall: c.callus }}
+        call={<EmergencyCall number={c.emergencyNumber} onCall={c.callus} />}
       />
       <SearchRows controller={c} slot={slot} />
     </section>

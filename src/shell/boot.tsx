@@ -3,6 +3,7 @@
 import { effect, type ReadonlySignal, signal } from '@preact/signals';
 import { render } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
+import { EmergencyCall } from '../advice/EmergencyCall';
 import { storedEmergencyNumber } from '../advice/emergencyNumber';
 import type { AppConfig } from '../global/config';
 import { placeCall } from '../platform/call';
@@ -102,7 +103,9 @@ function ScreenState({ shell, live }: { shell: Shell; live: LiveScreen }) {
       failure={live.requests.failure}
       onRetry={() => shell.host.restart()}
       call={
-        number === undefined ? undefined : { number, onCall: () => placeCall(shell.ctx.platform, number) }
+        number !== undefined && (
+          <EmergencyCall number={number} onCall={() => placeCall(shell.ctx.platform, number)} />
+        )
       }
     />
   );

@@ -1,6 +1,6 @@
 import '@preact/signals';
 import type { ReadonlySignal } from '@preact/signals';
-import { EmergencyCall } from '../advice/EmergencyCall';
+import type { ComponentChildren } from 'preact';
 import { FAILURE_WORDS, type FailureKind, STILL_TRYING } from '../services/failure';
 import type { WatchState } from '../shell/RequestWatch';
 import './requestState.css';
@@ -11,8 +11,8 @@ export interface RequestStateProps {
   failure: ReadonlySignal<FailureKind | undefined>;
   /** Asks again what failed: the screen's start-up, or the press that failed. */
   onRetry: () => void;
-  /** On the triage screens the emergency call stays one tap away, its number said. */
-  call?: { number: string; onCall: () => void } | undefined;
+  /** On the triage screens the emergency call (`EmergencyCall`), which stays one tap away. */
+  call?: ComponentChildren;
 }
 
 export function RequestState({ state, failure, onRetry, call }: RequestStateProps) {
@@ -32,7 +32,7 @@ export function RequestState({ state, failure, onRetry, call }: RequestStateProp
           <button type="button" class="btn btn-block request-retry" onClick={onRetry}>
             Try again
           </button>
-          {call && <EmergencyCall number={call.number} onCall={call.onCall} />}
+          {call}
         </section>
       )}
     </div>
