@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals-core';
 import { failureWords } from '../services/failure';
+import { fetchedAt } from '../services/http';
 import { type Reason, readContent, readReasons } from '../services/PageService';
 import { type Controller, type ControllerContext, ignore } from '../shell/context';
 
@@ -11,6 +12,8 @@ export const MESSAGE_SENT = 'Your message is send successfully';
 /** The support screen: the service's notice, the contact reasons and sending a message. */
 export class SupportController implements Controller {
   readonly notice = signal('');
+  /** When the notice was fetched, where it came from what the device kept. */
+  readonly noticeFetched = signal<Date | undefined>(undefined);
   readonly resionlist = signal<readonly Reason[]>([]);
   /** Id of the chosen reason; absent until one is chosen. */
   readonly resion = signal<string | undefined>(undefined);
@@ -28,6 +31,7 @@ export class SupportController implements Controller {
     const { page } = this.ctx.services;
     page.loadnotice().then((answer) => {
       this.notice.value = readContent(answer) ?? '';
+      this.noticeFetched.value = fetchedAt(answer);
     }, ignore);
     page.loadallresion().then((answer) => {
       this.resionlist.value = readReasons(answer);

@@ -1,6 +1,7 @@
 import '@preact/signals';
 import { defineScreen } from '../shell/screen';
 import { bind, bound } from '../ui/Field';
+import { keptLine } from '../ui/keptAge';
 import { MessageLine } from '../ui/MessageLine';
 import { RichText } from '../ui/RichText';
 import { SupportController } from './SupportController';
@@ -36,6 +37,7 @@ export default defineScreen({
       <article class="card content-card support-notice" aria-labelledby="notice-heading">
         <h2 id="notice-heading">Notice Heading</h2>
         <p class="content-sub">Notice Sub-Heading</p>
+        {keptLine(c.noticeFetched.value) && <p class="content-kept">{keptLine(c.noticeFetched.value)}</p>}
         <hr />
         <section class="support-notice-text" aria-label="Notice">
           <RichText html={c.notice.value} />

@@ -1,5 +1,5 @@
 // The web build's service worker: it keeps every file of the build, so that the app opens with no
-// network, and leaves the service's answers to the network. The PWA plugin builds it into one file and
+// network, and leaves the service's answers to the network, except for its few read-only texts. The PWA plugin builds it into one file and
 // writes the build's list of files, with a revision for each file not named by its content, in the
 // place of `self.__WB_MANIFEST` (scripts/webApp.ts).
 import { clientsClaim, type WorkboxPlugin } from 'workbox-core';
@@ -11,7 +11,9 @@ import {
   precacheAndRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { SERVICE_PATHS } from './servicePaths';
+import { StaleWhileRevalidate } from 'workbox-strategies';
+import { globalUrl } from '../../global/config';
+import { isKeptAnswer, SERVICE_PATHS } from './servicePaths';
 
 declare const self: { __WB_MANIFEST: (string | PrecacheEntry)[]; skipWaiting(): Promise<void> };
 
@@ -42,6 +44,12 @@ clientsClaim();
 cleanupOutdatedCaches();
 addPlugins([scriptsAsAnswers]);
 precacheAndRoute(self.__WB_MANIFEST);
+// The texts that are the same for everyone open from what was kept at the last visit, and are fetched
+// again meanwhile for the next one; the answer carries its own Date, so the page can say how old it is.
+registerRoute(
+  ({ url, request }) => isKeptAnswer(request.method, url.href, globalUrl.baseurl),
+  new StaleWhileRevalidate({ cacheName: 'kept-answers' }),
+);
 // A page address the build does not have opens the entry page, which works with no network; a service
 // address is never answered here, not even as a page.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [SERVICE_PATHS] }));
