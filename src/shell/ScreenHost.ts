@@ -115,7 +115,12 @@ export class ScreenHost {
   private noInternetOnceOffline(requests: RequestWatch): () => void {
     return effect(() => {
       if (requests.state.value !== 'failed' || requests.failure.value !== 'offline') return;
-      if (!requests.answered.peek()) queueMicrotask(() => this.ctx.nav.go(NO_INTERNET_ROUTE));
+      if (requests.answered.peek()) return;
+      queueMicrotask(() => {
+        // Not once the screen has been left or tried again meanwhile.
+        if (this.live.peek()?.requests === requests && this.left !== this.live.peek())
+          this.ctx.nav.go(NO_INTERNET_ROUTE);
+      });
     });
   }
 }
