@@ -91,6 +91,15 @@ describe('with the network gone after one visit', () => {
     );
     expect(scripts.length).toBeGreaterThan(0);
     expect(scripts).not.toContain('cache-storage');
+    // The worker's page asks for the font with its first requests (its Link header), which the built
+    // page itself does not, so that over a slow network the font does not hold the first frame.
+    const font = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.woff2'))
+        .map((e) => (e as PerformanceResourceTiming).initiatorType),
+    );
+    expect(font).toEqual(['link']);
 
     // The entry page from the bare address too.
     const other = await context.newPage();

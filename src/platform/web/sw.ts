@@ -37,13 +37,43 @@ const scriptsAsAnswers: WorkboxPlugin = {
       : cachedResponse,
 };
 
+/** The build's files, as the build wrote them in here (in one place only: it is replaced as a whole). */
+const MANIFEST = self.__WB_MANIFEST;
+
+/** The build's one font, which every page's first layout uses. */
+const FONT = MANIFEST.map((e) => (typeof e === 'string' ? e : e.url)).find((u) => u.endsWith('.woff2'));
+
+/**
+ * A kept page asks for the font with its first requests, through its answer's Link header. The pages
+ * do not preload it themselves: over a slow network the preload shared the first round with the start
+ * script and held the first frame until it was in. From the worker's cache it costs no network, and the
+ * first layout is then made in the font at once, not first in the fallback faces (looked up one by one
+ * along the stack) and again when the font comes: about 30 ms of the shell's start at CPU 4x.
+ */
+const fontWithPages: WorkboxPlugin = {
+  cachedResponseWillBeUsed: async ({ cachedResponse }) => {
+    if (!FONT || !cachedResponse || !/^text\/html\b/.test(cachedResponse.headers.get('content-type') ?? ''))
+      return cachedResponse;
+    const headers = new Headers(cachedResponse.headers);
+    headers.append(
+      'link',
+      `</${FONT.replace(/^\//, '')}>; rel=preload; as=font; type=font/woff2; crossorigin`,
+    );
+    return new Response(cachedResponse.body, {
+      status: cachedResponse.status,
+      statusText: cachedResponse.statusText,
+      headers,
+    });
+  },
+};
+
 // A new build's worker takes over as soon as it is installed and drops the old build's files, so the
 // next start is the new build; the page on view is left as it is, not reloaded.
 self.skipWaiting();
 clientsClaim();
 cleanupOutdatedCaches();
-addPlugins([scriptsAsAnswers]);
-precacheAndRoute(self.__WB_MANIFEST);
+addPlugins([scriptsAsAnswers, fontWithPages]);
+precacheAndRoute(MANIFEST);
 // The texts that are the same for everyone open from what was kept at the last visit, and are fetched
 // again meanwhile for the next one; the answer carries its own Date, so the page can say how old it is.
 registerRoute(
