@@ -81,24 +81,29 @@ function steps(c: AdviceController, n: SymptomCard): Pick<CardProps, 'back' | 'n
 
 function DetailsView({ controller: c }: { controller: AdviceController }) {
   const shown = c.shownCard.value;
+  if (c.choicesMissing.value)
+    return (
+      <section class="symptom-details">
+        <h1 class="screen-title">Symptom Details</h1>
+        <ChooseSymptoms onChoose={c.choosesymptoms} />
+      </section>
+    );
   return (
     <section class="symptom-details">
       <h1 class="screen-title">Symptom Details</h1>
-      {c.choicesMissing.value && <ChooseSymptoms onChoose={c.choosesymptoms} />}
-      {!c.choicesMissing.value &&
-        c.slots.map((slot) => {
-          const { back, next, nextLabel } = steps(c, slot.n);
-          return (
-            <Card
-              key={slot.n}
-              slot={slot}
-              shown={shown === slot.n}
-              back={back}
-              next={next}
-              nextLabel={nextLabel}
-            />
-          );
-        })}
+      {c.slots.map((slot) => {
+        const { back, next, nextLabel } = steps(c, slot.n);
+        return (
+          <Card
+            key={slot.n}
+            slot={slot}
+            shown={shown === slot.n}
+            back={back}
+            next={next}
+            nextLabel={nextLabel}
+          />
+        );
+      })}
     </section>
   );
 }
