@@ -78,6 +78,8 @@ interface ScreenCase {
   triage?: boolean;
   /** Nothing to show without the service: with no connection, the no-internet screen opens. */
   fullPage?: boolean;
+  /** What `shows` holds (its text, or a field's value) once the answer is in, where it is there before. */
+  filled?: string | RegExp;
 }
 
 const SCREENS: readonly ScreenCase[] = [
@@ -89,16 +91,27 @@ const SCREENS: readonly ScreenCase[] = [
   { route: '/information', shows: '.content-text :is(p, li, h2, h3)', fullPage: true },
   { route: '/support', shows: '#support-reason option:nth-child(2)', fullPage: true },
   { route: '/myprofile', shows: '.profile-hub :text("Failing")', fullPage: true },
-  { route: '/updateprofile', shows: '#profile-fname' },
+  { route: '/updateprofile', shows: '#profile-fname', filled: 'Failing' },
+  { route: '/docdetaisl', shows: '.contact-name', filled: /^Dr\.\s*\S/, fullPage: true },
+  { route: '/add_doctor', shows: '#doctor-form-title' },
 ];
 
 const failedState = (page: Page) => page.locator('.request-failed');
 
+/** A doctor the directory has, for the details screen. */
+async function firstDoctorId(): Promise<string> {
+  const list = (await (await fetch(new URL('/directory/alldoctor', baseURL()))).json()) as {
+    Con_rId: number;
+  }[];
+  return String(list[0]!.Con_rId);
+}
+
 describe('when the service fails, every screen that asks it ends in words, with a retry that works', () => {
   it.each(
     SCREENS.flatMap((s) => (['offline', 'service', 'unreadable'] as const).map((how) => ({ ...s, how }))),
-  )('$route, $how', async ({ route, shows, keys = {}, triage, fullPage, how }) => {
-    const { page, failing } = await failingPhone(keys, how);
+  )('$route, $how', async ({ route, shows, keys = {}, triage, fullPage, filled, how }) => {
+    const doctor: Record<string, string> = route === '/docdetaisl' ? { doc_id: await firstDoctorId() } : {};
+    const { page, failing } = await failingPhone({ ...keys, ...doctor }, how);
     await page.goto(`/indexnew.html#${route}`);
     if (fullPage && how === 'offline') {
       await page.getByRole('heading', { name: 'OOPS' }).waitFor();
@@ -119,7 +132,13 @@ describe('when the service fails, every screen that asks it ends in words, with 
     failing.on = false;
     await page.getByRole('button', { name: 'Try again' }).first().click();
     await page.locator(shows).first().waitFor({ state: 'attached' });
-    if (route === '/updateprofile') await expect.poll(() => page.locator(shows).inputValue()).toBe('Failing');
+    const shown = page.locator(shows).first();
+    if (filled !== undefined)
+      await expect
+        .poll(async () =>
+          (await shown.evaluate((e) => e.tagName)) === 'INPUT' ? shown.inputValue() : shown.textContent(),
+        )
+        .toMatch(filled);
     expect(page.url()).toMatch(new RegExp(`#${route}$`));
     await expect.poll(() => failedState(page).count()).toBe(0);
   });
