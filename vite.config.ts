@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import browserslistToEsbuild from 'browserslist-to-esbuild';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { firstWave, oneSheet, ownPass, precompress, SHELL_MANIFEST } from './scripts/vitePlugins.js';
+import { firstWave, oneSheet, ownPass, ownPassManifest, precompress } from './scripts/vitePlugins.js';
 import { manifestLink, webApp } from './scripts/webApp.js';
 import {
   buildConfig,
@@ -88,6 +88,12 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
 
 /** The shell's page: built in a pass of its own (see `ownPass`), apart from the other pages. */
 const SHELL = 'indexnew';
+/**
+ * The pages that a person meets before the shell, each built on its own too: sharing chunks, the
+ * sign-in page started from eleven files, more than a browser's six connections to one host take in
+ * one round, so that on a slow network its first control waited for a second round of requests.
+ */
+const OWN_PAGES = [SHELL, 'login', 'signup', 'intro'];
 
 const pageInputs = (pages: readonly string[]) =>
   Object.fromEntries(pages.map((p) => [p, resolve(import.meta.dirname, `${p}.html`)]));
@@ -121,14 +127,15 @@ export default defineConfig(({ command, mode }) => {
       ...pagePlugins(env, mode),
       // The shell on its own: all that its first screen runs is one script, which its page asks for at
       // once, where sharing chunks with the other pages made it five requests and five modules to link.
-      ownPass(SHELL, (outDir) => ({
+      // The sign-in, registration and onboarding pages the same way.
+      ownPass(OWN_PAGES, (outDir, page) => ({
         plugins: [...pagePlugins(env, mode), manifestLink()],
         build: {
           ...BUILD,
           outDir,
           emptyOutDir: false,
-          manifest: SHELL_MANIFEST,
-          rollupOptions: { input: pageInputs([SHELL]) },
+          manifest: ownPassManifest(page),
+          rollupOptions: { input: pageInputs([page]) },
         },
       })),
       // Installable, and open offline: written over the whole build, after the shell's own pass.
@@ -142,7 +149,7 @@ export default defineConfig(({ command, mode }) => {
       manifest: true,
       rollupOptions: {
         // In `npm run dev` every page, the shell too, is served from the one server.
-        input: pageInputs(command === 'serve' ? PAGES : PAGES.filter((p) => p !== SHELL)),
+        input: pageInputs(command === 'serve' ? PAGES : PAGES.filter((p) => !OWN_PAGES.includes(p))),
       },
     },
     server: {

@@ -39,16 +39,11 @@ function chunkOf<C extends OutputChunk>(chunks: readonly C[], id: string): C | u
  */
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
-/** The font files a style sheet asks for. */
-const FONT_URL = /url\(\s*["']?\/?([^"')]+\.woff2)["']?\s*\)/g;
-
 /**
  * Puts what a page's first screen needs into the page's first request wave. The chunks it loads on
  * demand for that screen get a modulepreload each, with their static imports, and their style sheets, so
  * that nothing waits for the script before it to run (a module that is part of the page's own chunks
- * needs nothing more). The fonts of the page's style sheets get a preload too: otherwise a font is asked
- * for only by the first layout that uses it, so that the first screen is laid out in the fallback face
- * (looked up font by font along the stack) and laid out again once the font is in.
+ * needs nothing more). The fonts are left to the first layout that uses them (see below).
  */
 export function firstWave(root: string, screens: FirstScreens): Plugin {
   return {
@@ -106,17 +101,6 @@ export function firstWave(root: string, screens: FirstScreens): Plugin {
           visit(chunk);
         }
         const base = '/';
-        const linked = [...html.matchAll(/<link rel="stylesheet"[^>]* href="\/([^"]+\.css)"/g)].map(
-          (m) => m[1]!,
-        );
-        const fonts = new Set<string>();
-        for (const f of new Set([...linked, ...styles])) {
-          const sheet = ctx.bundle[f] as OutputAsset | undefined;
-          if (sheet?.type !== 'asset') continue;
-          const text =
-            typeof sheet.source === 'string' ? sheet.source : new TextDecoder().decode(sheet.source);
-          for (const m of text.matchAll(FONT_URL)) fonts.add(m[1]!);
-        }
         const links = [
           ...[...styles]
             .filter((f) => !html.includes(`${base}${f}"`))
@@ -125,17 +109,10 @@ export function firstWave(root: string, screens: FirstScreens): Plugin {
             .filter((f) => !html.includes(`${base}${f}"`))
             .map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`),
         ];
-        // A font is always fetched in CORS mode, so its preload must be too, or it is fetched twice. It is
-        // asked for first: the browser holds the page's first frame until a preloaded font is in, and
-        // that frame, which sets up the style sheet's rules, is best out of the way while the scripts
-        // are still on their way rather than between their arrival and their run.
-        const preloads = [...fonts].map(
-          (f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${f}">`,
-        );
-        const first = html.search(/[ \t]*<(script|link rel="(stylesheet|modulepreload)")\b/);
-        const head = first < 0 ? html.indexOf('</head>') : first;
-        const withFonts = `${html.slice(0, head)}${preloads.map((l) => `    ${l}\n`).join('')}${html.slice(head)}`;
-        return withFonts.replace('</head>', `${links.map((l) => `  ${l}\n`).join('')}</head>`);
+        // The font is not preloaded: the browser holds the page's first frame until a preloaded font is
+        // in, and on a slow network its 34 kB shared the first round with the start script, so that the
+        // first symptom slot came a fifth of a second later. Its face swaps in when it comes.
+        return html.replace('</head>', `${links.map((l) => `  ${l}\n`).join('')}</head>`);
       },
     },
   };
@@ -273,17 +250,22 @@ export interface OwnPassApi {
   output: Rollup.RollupOutput[];
 }
 
-/** Where the page built on its own writes its manifest, before it is joined to the others'. */
-export const SHELL_MANIFEST = '.vite/own-pass-manifest.json';
+/** Where a page built on its own writes its manifest, before it is joined to the others'. */
+export const ownPassManifest = (page: string): string => `.vite/own-pass-${page}.json`;
 
 /**
- * Builds `page` once the other pages are written, in a pass of its own into the same folder, with the
- * configuration `config` gives for that folder: the page then shares no chunk with the others, so that
- * what it runs at start is in as few files as the build can make. Its manifest is joined to theirs, so
- * that the build still has one. A build that writes nothing builds the page in memory too, and leaves
- * what came out in the plugin's `api.output` for whoever looks at the build's chunks.
+ * Builds each of `pages` once the other pages are written, each in a pass of its own into the same
+ * folder, one after another, with the configuration `config` gives for that folder and page: a page
+ * then shares no chunk with the others, so that what it runs at start is in as few files as the build
+ * can make (on a slow network, a handful of requests that all go in the browser's first round of
+ * connections, where a dozen shared chunks waited for a second). Each pass's manifest is joined to the
+ * others', so that the build still has one. A build that writes nothing builds the pages in memory too,
+ * and leaves what came out in the plugin's `api.output` for whoever looks at the build's chunks.
  */
-export function ownPass(page: string, config: (outDir: string) => InlineConfig): Plugin<OwnPassApi> {
+export function ownPass(
+  pages: readonly string[],
+  config: (outDir: string, page: string) => InlineConfig,
+): Plugin<OwnPassApi> {
   let resolved: ResolvedConfig;
   const api: OwnPassApi = { output: [] };
   return {
@@ -295,45 +277,49 @@ export function ownPass(page: string, config: (outDir: string) => InlineConfig):
     },
     async closeBundle() {
       const outDir = resolve(resolved.root, resolved.build.outDir);
-      const own = config(outDir);
       const write = resolved.build.write !== false;
-      const out = await build({
-        ...own,
-        configFile: false,
-        root: resolved.root,
-        mode: resolved.mode,
-        logLevel: resolved.logLevel,
-        build: {
-          // As asked for the build on its command line.
-          sourcemap: resolved.build.sourcemap,
-          minify: resolved.build.minify,
-          ...own.build,
-          write,
-          rollupOptions: {
-            ...own.build?.rollupOptions,
-            onLog(level, log, handler) {
-              // The web platform is part of this page's own code, so the other pages' way of loading
-              // it on demand has nothing to split here.
-              if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT') return;
-              handler(level, log);
+      api.output = [];
+      // One at a time: each joins its manifest to the shared one, which two passes at once would race for.
+      for (const page of pages) {
+        const own = config(outDir, page);
+        const out = await build({
+          ...own,
+          configFile: false,
+          root: resolved.root,
+          mode: resolved.mode,
+          logLevel: resolved.logLevel,
+          build: {
+            // As asked for the build on its command line.
+            sourcemap: resolved.build.sourcemap,
+            minify: resolved.build.minify,
+            ...own.build,
+            write,
+            rollupOptions: {
+              ...own.build?.rollupOptions,
+              onLog(level, log, handler) {
+                // The web platform is part of this page's own code, so the other pages' way of loading
+                // it on demand has nothing to split here.
+                if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT') return;
+                handler(level, log);
+              },
             },
           },
-        },
-      });
-      if (!write) {
-        api.output = (Array.isArray(out) ? out : [out]) as Rollup.RollupOutput[];
-        return;
+        });
+        if (!write) {
+          api.output.push(...((Array.isArray(out) ? out : [out]) as Rollup.RollupOutput[]));
+          continue;
+        }
+        const manifests = resolve(outDir, '.vite');
+        const shared = resolve(manifests, 'manifest.json');
+        const ownFile = resolve(outDir, ownPassManifest(page));
+        const joined = {
+          ...JSON.parse(readFileSync(shared, 'utf8')),
+          ...JSON.parse(readFileSync(ownFile, 'utf8')),
+        };
+        if (!joined[`${page}.html`]) throw new Error(`own-pass: ${page} is not in its pass's manifest`);
+        writeFileSync(shared, `${JSON.stringify(joined, null, 2)}\n`);
+        rmSync(ownFile);
       }
-      const manifests = resolve(outDir, '.vite');
-      const shared = resolve(manifests, 'manifest.json');
-      const ownFile = resolve(outDir, SHELL_MANIFEST);
-      const joined = {
-        ...JSON.parse(readFileSync(shared, 'utf8')),
-        ...JSON.parse(readFileSync(ownFile, 'utf8')),
-      };
-      if (!joined[`${page}.html`]) throw new Error(`own-pass: ${page} is not in its pass's manifest`);
-      writeFileSync(shared, `${JSON.stringify(joined, null, 2)}\n`);
-      rmSync(ownFile);
     },
   };
 }

@@ -1,6 +1,7 @@
 import { type Signal, signal } from '@preact/signals-core';
 import { type ProfileAnswer, readPasswordAnswer, readProfile } from '../services/AccountService';
 import { readCountry } from '../services/AdviceService';
+import { failureWords } from '../services/failure';
 import { HttpStatusError } from '../services/http';
 import { type Controller, type ControllerContext, ignore } from '../shell/context';
 import type { Key } from '../state/keys';
@@ -218,12 +219,17 @@ export class AccountController implements Controller {
   updateprofile = (): void => {
     const user = this.user.value;
     const dob = readDob(user.dob);
+    // Both lines say what this press came to, never what an earlier one did.
+    this.doberror.value = '';
+    this.dobersus.value = '';
     if (dob === null) {
-      // A date the service could not read back would corrupt the profile, so nothing is sent. The green
-      // line of an earlier save stays: that save did succeed.
+      // A date the service could not read back would corrupt the profile, so nothing is sent.
       this.doberror.value = DOB_UNREADABLE;
       return;
     }
+    const failed = (error: unknown) => {
+      this.doberror.value = failureWords(error);
+    };
     const { account, advice } = this.ctx.services;
     const texts = Object.fromEntries(Object.entries(this.text).map(([k, t]) => [k, t.peek()]));
     const dropped = notTaken(user, texts, this.edited, this.loadedGender);
@@ -243,13 +249,16 @@ export class AccountController implements Controller {
         () => this.saved(dropped),
         (error: unknown) => {
           // The one refusal that names its field: the address is another account's, and nothing was kept.
-          if (!(error instanceof HttpStatusError && error.status === 409)) return;
-          this.nottaken.value = { email: NOT_TAKEN.emailTaken };
-          this.doberror.value = EMAIL_TAKEN;
-          this.dobersus.value = '';
+          if (error instanceof HttpStatusError && error.status === 409) {
+            this.nottaken.value = { email: NOT_TAKEN.emailTaken };
+            this.doberror.value = EMAIL_TAKEN;
+            this.dobersus.value = '';
+            return;
+          }
+          failed(error);
         },
       );
-    }, ignore);
+    }, failed);
   };
 
   /**
@@ -275,6 +284,7 @@ export class AccountController implements Controller {
     const id = this.ctx.store.get('user_id');
     const current = this.currentpass.value;
     const next = this.newpass.value;
+    this.mmsg.value = '';
     if (!current) {
       this.mmsg.value = 'Please enter current password';
       return;
@@ -287,9 +297,14 @@ export class AccountController implements Controller {
       this.mmsg.value = 'password Mismathc';
       return;
     }
-    this.ctx.services.account.update_password(current, next, id).then((answer) => {
-      this.mmsg.value =
-        readPasswordAnswer(answer) === 'Password Mismatch' ? 'Password Mismatch' : PASSWORD_SAVED;
-    }, ignore);
+    this.ctx.services.account.update_password(current, next, id).then(
+      (answer) => {
+        this.mmsg.value =
+          readPasswordAnswer(answer) === 'Password Mismatch' ? 'Password Mismatch' : PASSWORD_SAVED;
+      },
+      (error: unknown) => {
+        this.mmsg.value = failureWords(error);
+      },
+    );
   };
 }

@@ -38,6 +38,7 @@ function Entry({ icon, onClick, children }: { icon: GlyphName; onClick: () => vo
 export default defineScreen({
   title: 'User profile',
   controller: (ctx) => new AccountController(ctx),
+  needsService: true,
   View: ({ controller: c, shell }) => {
     const u = c.user.value;
     return (

@@ -134,6 +134,11 @@ export class AdviceController implements Controller {
   private left = false;
   /** The personal doctor as the probe found them; unknown until it has answered. */
   private personalDoctor: { fname: string; lname: string } | undefined;
+  /**
+   * No triage is stored (the picker has cleared it, or the screen was opened by its address): there is
+   * nothing to describe or advise on, so nothing is asked with absent ids and the screen leads to the picker.
+   */
+  readonly choicesMissing = signal(false);
 
   constructor(private readonly ctx: ControllerContext) {}
 
@@ -147,12 +152,16 @@ export class AdviceController implements Controller {
     ];
     this.symptomIds = ids;
     const userId = store.get('user_id');
+    // The picker writes a slot's colour, id and name together: the ids stand for all three.
+    this.choicesMissing.value = ids.some((id) => id === undefined);
 
-    for (const slot of this.slots) {
-      slot.colourId.value = store.get(slotKeys(slot.n).color) ?? '';
-      this.loadSymptom(slot, ids[slot.n - 1]);
+    if (!this.choicesMissing.peek()) {
+      for (const slot of this.slots) {
+        slot.colourId.value = store.get(slotKeys(slot.n).color) ?? '';
+        this.loadSymptom(slot, ids[slot.n - 1]);
+      }
+      this.getadvice(userId);
     }
-    this.getadvice(userId);
     services.advice.getalldoctor().then((answer) => {
       if (!this.left) this.doctors.value = answer;
     }, ignore);
@@ -184,6 +193,11 @@ export class AdviceController implements Controller {
   opensymptom = (card: SymptomCard): void => {
     openCard(card);
     this.ctx.nav.go('/symtomdetails');
+  };
+
+  /** "Choose your symptoms", where no triage is stored. */
+  choosesymptoms = (): void => {
+    this.ctx.nav.go('/home');
   };
 
   /** The advice button: notifies the personal doctor first when one is recorded, then follows the label. */

@@ -34,5 +34,6 @@ function CallView({ controller: c }: { controller: AdviceController }) {
 export default defineScreen({
   title: 'Emergency call',
   controller: (ctx) => new AdviceController(ctx),
+  triage: 'own call',
   View: CallView,
 });

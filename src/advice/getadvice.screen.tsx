@@ -1,5 +1,6 @@
 import '@preact/signals';
-import { defineScreen } from '../shell/screen';
+import { defineScreen, type ScreenProps } from '../shell/screen';
+import { ChooseSymptoms } from '../ui/ChooseSymptoms';
 import { ColourBadge } from '../ui/colour';
 import { Icon } from '../ui/icons';
 import { SymptomIcon } from '../ui/symptomLook';
@@ -67,8 +68,10 @@ function CareCardView({ card, picks }: { card: CareCard; picks: readonly string[
   );
 }
 
-function AdviceView({ controller: c }: { controller: AdviceController }) {
+function AdviceView({ controller: c, requests }: ScreenProps<AdviceController>) {
   const label = c.advice.value;
+  // Once the wait has failed, the failed state above says so: no "getting" under it.
+  const waiting = requests?.state.value !== 'failed';
   const card = careCardOf(label);
   const danger = c.dangerPicks.value;
   const together = c.dangerTogether.value;
@@ -99,8 +102,10 @@ function AdviceView({ controller: c }: { controller: AdviceController }) {
         </h1>
         {/* Said as it arrives: first that it is on its way, then its level and what to do. */}
         <div class="advice-answer" aria-live="polite">
-          {label === '' ? (
-            <p class="advice-waiting">Getting your advice…</p>
+          {c.choicesMissing.value ? (
+            <ChooseSymptoms onChoose={c.choosesymptoms} />
+          ) : label === '' ? (
+            waiting && <p class="advice-waiting">Getting your advice…</p>
           ) : (
             card && <CareCardView card={card} picks={c.pickNames.value} />
           )}
@@ -121,7 +126,7 @@ function AdviceView({ controller: c }: { controller: AdviceController }) {
           <EmergencyCall number={c.dialNumber.value} onCall={call} />
         )}
       </div>
-      <ul class="symptom-rows" aria-label="Your symptoms">
+      <ul class="symptom-rows" aria-label="Your symptoms" hidden={c.choicesMissing.value}>
         {c.slots.map((slot) => (
           <SymptomRow key={slot.n} slot={slot} onOpen={() => c.opensymptom(slot.n)} />
         ))}
@@ -133,5 +138,6 @@ function AdviceView({ controller: c }: { controller: AdviceController }) {
 export default defineScreen({
   title: 'Advice',
   controller: (ctx) => new AdviceController(ctx),
+  triage: 'own call',
   View: AdviceView,
 });

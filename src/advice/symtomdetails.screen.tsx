@@ -1,6 +1,7 @@
 import '@preact/signals';
 import { useEffect, useRef } from 'preact/hooks';
 import { defineScreen } from '../shell/screen';
+import { ChooseSymptoms } from '../ui/ChooseSymptoms';
 import { colourName, cssColour } from '../ui/colour';
 import { RichText } from '../ui/RichText';
 import { AdviceController, type SymptomCard, type SymptomSlot } from './AdviceController';
@@ -89,6 +90,13 @@ function steps(c: AdviceController, n: SymptomCard): Pick<CardProps, 'back' | 'n
 
 function DetailsView({ controller: c }: { controller: AdviceController }) {
   const shown = c.shownCard.value;
+  if (c.choicesMissing.value)
+    return (
+      <section class="symptom-details">
+        <h1 class="screen-title">Symptom Details</h1>
+        <ChooseSymptoms onChoose={c.choosesymptoms} />
+      </section>
+    );
   return (
     <section class="symptom-details">
       <h1 class="screen-title">Symptom Details</h1>
@@ -114,5 +122,6 @@ function DetailsView({ controller: c }: { controller: AdviceController }) {
 export default defineScreen({
   title: 'Symptom Details',
   controller: (ctx) => new AdviceController(ctx),
+  triage: 'call',
   View: DetailsView,
 });

@@ -2,6 +2,7 @@ import { signal } from '@preact/signals-core';
 import { placeCall } from '../platform/call';
 import type { DoctorRecord } from '../services';
 import { readUserDoctor } from '../services/DoctorService';
+import { failureWords } from '../services/failure';
 import type { Controller, ControllerContext } from '../shell/context';
 import { ignore } from '../shell/context';
 import { dialledNumber, mailtoLink, whatsappLink } from './contact';
@@ -59,6 +60,9 @@ export class DoctoruserController implements Controller {
       mobile: this.doc.mobile.value.trim(),
       email: this.doc.email.value.trim(),
     };
+    // The lines say what this press came to, never what an earlier one did.
+    this.adderror.value = '';
+    this.addsms.value = '';
     for (const [name, message] of CHECKS) {
       if (record[name] === '') {
         this.adderror.value = message;
@@ -69,11 +73,16 @@ export class DoctoruserController implements Controller {
     const request = adding
       ? services.doctor.add_user_doctor(record, userId)
       : services.doctor.update_user_doctor(record, userId);
-    request.then(() => {
-      if (this.left) return;
-      this.adderror.value = '';
-      this.addsms.value = adding ? 'Doctor added sucessfully' : 'Doctor Updated';
-    }, ignore);
+    request.then(
+      () => {
+        if (this.left) return;
+        this.adderror.value = '';
+        this.addsms.value = adding ? 'Doctor added sucessfully' : 'Doctor Updated';
+      },
+      (error: unknown) => {
+        if (!this.left) this.adderror.value = failureWords(error);
+      },
+    );
   };
 
   callus = (number: string): void => {

@@ -6,6 +6,7 @@ import { DocController } from './DocController';
 export default defineScreen({
   title: 'Contact Doctor',
   controller: (ctx) => new DocController(ctx),
+  needsService: true,
   View: ({ controller: c }) => (
     <ContactCard
       title="Contact Doctor"

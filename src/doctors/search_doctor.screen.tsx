@@ -5,6 +5,7 @@ import { DoctorList } from './DoctorList';
 export default defineScreen({
   title: 'Search Doctors',
   controller: (ctx) => new DoctorController(ctx),
+  needsService: true,
   View: ({ controller }) => (
     <DoctorList
       list={controller.doctorList}

@@ -6,6 +6,7 @@ import { DoctoruserController } from './DoctoruserController';
 export default defineScreen({
   title: 'My Doctor',
   controller: (ctx) => new DoctoruserController(ctx),
+  needsService: true,
   View: ({ controller: c }) => (
     <ContactCard
       title="MY DOCTOR"

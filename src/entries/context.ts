@@ -1,6 +1,7 @@
 import { config } from '../global/config';
-import { createPlatform } from '../platform';
-import type { PageHost, PageName } from '../platform/types';
+import { createPlatform, isNative } from '../platform';
+import type { PageHost, PageName, Platform } from '../platform/types';
+import { createWebPlatform } from '../platform/web';
 import { WebPageHost } from '../platform/web/pages';
 import { GraphService } from '../services/GraphService';
 import { FetchTransport } from '../services/http';
@@ -37,9 +38,18 @@ export function outsidePageContext(store: KeyValueStore): OutsidePageContext {
   };
 }
 
-/** The sign-in page: the same, plus the device's sign-in and alerts, and the Graph API. */
-export async function signInContext(store: KeyValueStore): Promise<SignInContext> {
-  const platform = await createPlatform();
+/**
+ * The sign-in page: the same, plus the device's sign-in and alerts, and the Graph API. In the browser the
+ * device is part of the page's own code, so the form is drawn in the page's first task: loaded on
+ * demand, it was a second round of requests on a slow network before the first field could be used.
+ * Only the phone's adapters are loaded on demand.
+ */
+export function signInContext(store: KeyValueStore): SignInContext | Promise<SignInContext> {
+  if (isNative()) return createPlatform().then((platform) => signInWith(store, platform));
+  return signInWith(store, createWebPlatform());
+}
+
+function signInWith(store: KeyValueStore, platform: Platform): SignInContext {
   const transport = new FetchTransport();
   return {
     services: { main: new MainService(transport, config), graph: new GraphService(transport, config) },

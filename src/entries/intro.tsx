@@ -11,6 +11,7 @@ import { consoleLog, telDialer } from '../platform/telDialer';
 import type { PageName } from '../platform/types';
 import { registerOfflineWorker } from '../platform/web/offlineWorker';
 import { WebPageHost } from '../platform/web/pages';
+import { afterFirstFrame } from '../shell/afterFirstFrame';
 import { markOnboarded, onboarded } from '../state/onboarded';
 import { withStore } from '../state/open';
 import { LegendNumber } from '../ui/LegendNumber';
@@ -51,5 +52,7 @@ withStore((store) => {
     />,
     document.getElementById('app')!,
   );
-  controller.start();
+  // The texts are asked for once the first frame is out: sending four requests costs a slow phone a
+  // moment that the panel's arrows and heading do not need, and the answers take a round trip anyway.
+  afterFirstFrame(() => controller.start());
 });

@@ -8,7 +8,7 @@ import { registerOfflineWorker } from '../platform/web/offlineWorker';
 import { WebPageHost } from '../platform/web/pages';
 import { signedIn } from '../shell/start';
 import { LoginPage } from '../signin/LoginPage';
-import { loginController } from '../signin/loginController';
+import { loginController, type SignInContext } from '../signin/loginController';
 import { forgetOnboarded, onboarded } from '../state/onboarded';
 import { withStore } from '../state/open';
 import { signInContext, startAfreshOnReturn } from './context';
@@ -26,7 +26,7 @@ withStore((store) => {
     return;
   }
   followBackOnPhones();
-  signInContext(store).then((ctx) => {
+  const start = (ctx: SignInContext) => {
     const nav = {
       ...ctx.nav,
       // A sign-in is on its way to the onboarding, which follows every sign-in.
@@ -43,5 +43,8 @@ withStore((store) => {
       document.getElementById('app')!,
     );
     registerOfflineWorker();
-  });
+  };
+  const ctx = signInContext(store);
+  if (ctx instanceof Promise) ctx.then(start);
+  else start(ctx);
 });

@@ -2,6 +2,7 @@ import { signal } from '@preact/signals-core';
 import { readMessage } from '../services/MainService';
 import type { Controller } from '../shell/context';
 import { ignore } from '../shell/context';
+import { RequestWatch, watchStartup } from '../shell/RequestWatch';
 import type { OutsidePageContext } from '../signin/loginController';
 
 /** The onboarding panels in order, 1 to 5. */
@@ -28,11 +29,14 @@ export class IntorController implements Controller {
   readonly tc = signal<boolean | undefined>(undefined);
   readonly notsns = signal('');
   readonly panel = signal<IntroPanel>(1);
+  /** How the four texts' requests went: said on the page, with a retry, as the shell says it. */
+  readonly requests = new RequestWatch();
 
   constructor(private readonly ctx: OutsidePageContext) {}
 
   start(): void {
-    const { main } = this.ctx.services;
+    this.requests.reset();
+    const { main } = watchStartup(this.ctx.services, this.requests, () => true);
     const fill = (field: { value: string }) => (answer: unknown) => {
       field.value = readMessage(answer) ?? '';
     };
@@ -41,6 +45,9 @@ export class IntorController implements Controller {
     main.getdisclaimer().then(fill(this.disclaimer), ignore);
     main.getinstructions().then(fill(this.instructions), ignore);
   }
+
+  /** "Try again": the four texts asked for again. */
+  retry = (): void => this.start();
 
   private show(panel: IntroPanel): () => void {
     return () => {

@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { Legend } from '../ui/Legend';
 import { MessageLine } from '../ui/MessageLine';
+import { RequestState } from '../ui/RequestState';
 import { RichText } from '../ui/RichText';
 import { type IntorController, type IntroPanel, PANEL_HEADINGS } from './IntorController';
 import './intro.css';
@@ -134,6 +135,7 @@ export function IntroPage({
             {name(n)}
           </h2>
           <section class="intro-content" aria-label={`${name(n)} text`}>
+            <RequestState state={c.requests.state} failure={c.requests.failure} onRetry={c.retry} />
             {panel.content}
           </section>
           <nav class="intro-arrows" aria-label="Panels">

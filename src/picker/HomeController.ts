@@ -5,8 +5,9 @@ import { readSymptom } from '../services/AdviceService';
 import { NO_OTHER_SYMPTOM, readSearch, type SearchRecord } from '../services/HomeService';
 import { afterFirstFrame } from '../shell/afterFirstFrame';
 import { type Controller, type ControllerContext, ignore } from '../shell/context';
+import { RequestWatch } from '../shell/RequestWatch';
 import { SLOT_KEYS, slotKeys } from '../state/keys';
-import { captureLocation } from './LocationCapture';
+import { captureLocation, onceGeocoderFailed } from './LocationCapture';
 
 /** One symptom of the catalogue as the search lists it. */
 export type { SearchRecord };
@@ -67,6 +68,15 @@ export class HomeController implements Controller {
   readonly mmsg = signal('');
   /** Why the person was sent here, when the screen that sent them said; read out once it is on view. */
   readonly whyHere = signal('');
+  /**
+   * The search of the text on view: a list shows "no match" only once it has answered, and a failure
+   * says so, with a retry and the call, in place of an empty list.
+   */
+  readonly searching = new RequestWatch();
+  /** "Proceed": its wait has an end, and its failure is said with a retry and the call. */
+  readonly proceeding = new RequestWatch();
+  /** Said when the device's place could not be named: which emergency number the call then dials. */
+  readonly placeNote = signal('');
 
   readonly panel = signal<Panel>(0);
   /** How far the main panel is revealed: 1 shows slot card 1 only, 2 and 3 add the next cards, 4 "Proceed". */
@@ -129,7 +139,12 @@ export class HomeController implements Controller {
       // Set once the screen is there, so that its status line is heard saying it.
       if (why) this.whyHere.value = why;
       // A country found now changes the number the call dials from here on.
-      captureLocation(this.ctx).then(() => {
+      captureLocation(
+        this.ctx,
+        onceGeocoderFailed((note) => {
+          if (this.live) this.placeNote.value = note;
+        }),
+      ).then(() => {
         if (this.live) this.dialNumber.value = storedEmergencyNumber(this.ctx.store);
       });
     });
@@ -137,7 +152,15 @@ export class HomeController implements Controller {
 
   stop(): void {
     this.live = false;
+    this.searching.stop();
+    this.proceeding.stop();
   }
+
+  /** "Try again" on a failed search: the same text once more. */
+  searchagain = (): void => {
+    this.searched = '';
+    this.findsyston(this.sysptom.peek());
+  };
 
   private newSlot(n: Slot): PickerSlot {
     return {
@@ -193,7 +216,9 @@ export class HomeController implements Controller {
     // The request leaves before the field's own update is dealt with, so the answer is not kept waiting.
     if (q !== this.searched) {
       this.searched = q;
-      this.ctx.services.home.loadsysptom(q).then((answer) => {
+      // Only the latest text's search is watched: an earlier one's failure is no longer on view.
+      this.searching.reset();
+      this.searching.watch(this.ctx.services.home.loadsysptom(q)).then((answer) => {
         this.systomlist.value = this.sysptom.peek().trim() === '' ? [] : readSearch(answer);
       }, ignore);
     }
@@ -227,6 +252,7 @@ export class HomeController implements Controller {
     this.sysptom.value = '';
     this.systomlist.value = [];
     this.searched = '';
+    this.searching.reset();
     this.revealed.value = Math.max(this.revealed.peek(), slot + 1);
     this.chosen[slot] = symptomId;
     // The earlier symptom's icon must not stand next to the new name while the new one is on its way.
@@ -273,7 +299,8 @@ export class HomeController implements Controller {
         return;
       }
     }
-    services.doctor.send_adminemail(s1, s2, s3, userId).then(() => {
+    this.proceeding.reset();
+    this.proceeding.watch(services.doctor.send_adminemail(s1, s2, s3, userId)).then(() => {
       // A late answer must not pull the user away from a screen they have moved on to.
       if (this.live) nav.go('/symtomdetails');
     }, ignore);

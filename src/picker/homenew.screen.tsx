@@ -5,6 +5,7 @@ import { EmergencyCall } from '../advice/EmergencyCall';
 import { afterFirstFrame } from '../shell/afterFirstFrame';
 import { defineScreen } from '../shell/screen';
 import { MessageLine } from '../ui/MessageLine';
+import { RequestState } from '../ui/RequestState';
 import { EMPTY_HEADING, HomeController, type Slot } from './HomeController';
 import { SearchRowList } from './searchRows';
 import './homenew.css';
@@ -49,6 +50,11 @@ function Picker({ controller: c }: { controller: HomeController }) {
         {c.whyHere.value}
       </p>
       <MessageLine text={c.mmsg.value} />
+      {c.placeNote.value && (
+        <p class="place-note" role="status">
+          {c.placeNote.value}
+        </p>
+      )}
       {(danger.length > 0 || together.length > 0) && (
         <DangerNotice
           noticeRef={notice}
@@ -103,6 +109,12 @@ function Picker({ controller: c }: { controller: HomeController }) {
           Proceed
         </button>
       )}
+      <RequestState
+        state={c.proceeding.state}
+        failure={c.proceeding.failure}
+        onRetry={c.getsymptomdetails}
+        call={<EmergencyCall number={c.dialNumber.value} onCall={c.callus} />}
+      />
     </section>
   );
 }
@@ -152,6 +164,12 @@ function SearchPanel({ controller: c, slot }: { controller: HomeController; slot
         />
       </div>
       <Found controller={c} />
+      <RequestState
+        state={c.searching.state}
+        failure={c.searching.failure}
+        onRetry={c.searchagain}
+        call={<EmergencyCall number={c.dialNumber.value} onCall={c.callus} />}
+      />
       <SearchRows controller={c} slot={slot} />
     </section>
   );
@@ -164,11 +182,16 @@ function SearchPanel({ controller: c, slot }: { controller: HomeController; slot
 function Found({ controller: c }: { controller: HomeController }) {
   const text = useComputed(() => {
     const n = c.listed.value.length;
+    if (c.searching.state.value === 'failed') return '';
     return c.sysptom.value.trim() === '' ? '' : n === 1 ? '1 symptom found' : `${n} symptoms found`;
   });
   const none = useComputed(() => {
     const typed = c.sysptom.value.trim();
-    return typed !== '' && c.listed.value.length === 0 ? `No symptom matches \u201c${typed}\u201d` : '';
+    // "No match" only once the service has answered so: not while it is asked, nor when it failed.
+    const answered = c.searching.state.value === 'quiet' && c.searching.answered.value;
+    return answered && typed !== '' && c.listed.value.length === 0
+      ? `No symptom matches \u201c${typed}\u201d`
+      : '';
   });
   const noneHidden = useComputed(() => none.value === '');
   return (
@@ -206,5 +229,6 @@ function SearchRows({ controller: c, slot }: { controller: HomeController; slot:
 export default defineScreen({
   title: 'Symptoms',
   controller: (ctx) => new HomeController(ctx),
+  triage: 'call',
   View: Picker,
 });

@@ -24,8 +24,10 @@ export class AdviceService {
    * `danger_with` on some.
    */
   getsympom(symptomId: string | undefined): Promise<unknown> {
-    return send(this.transport, () =>
-      formRequest('POST', this.url('get_symptom'), [['symptom_id', symptomId]]),
+    return send(
+      this.transport,
+      () => formRequest('POST', this.url('get_symptom'), [['symptom_id', symptomId]]),
+      { json: true },
     );
   }
 
@@ -47,14 +49,17 @@ export class AdviceService {
     userId: string | undefined,
     countryId: WireValue,
   ): Promise<unknown> {
-    return send(this.transport, () =>
-      formRequest('POST', this.url('get_advice'), [
-        ['user_id', userId],
-        ['country_id', countryId],
-        ['c1', c1],
-        ['c2', c2],
-        ['c3', c3],
-      ]),
+    return send(
+      this.transport,
+      () =>
+        formRequest('POST', this.url('get_advice'), [
+          ['user_id', userId],
+          ['country_id', countryId],
+          ['c1', c1],
+          ['c2', c2],
+          ['c3', c3],
+        ]),
+      { json: true },
     );
   }
 

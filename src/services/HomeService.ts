@@ -31,8 +31,10 @@ export class HomeService {
 
   /** Answer: a list of `{ symptom_id, color_id, symptom_name }`, `danger_sign` on some, possibly empty. */
   loadsysptom(q: string | undefined): Promise<unknown> {
-    return send(this.transport, () =>
-      formRequest('POST', `${this.config.globalUrl.baseurl}search_symptom`, [['q', q]]),
+    return send(
+      this.transport,
+      () => formRequest('POST', `${this.config.globalUrl.baseurl}search_symptom`, [['q', q]]),
+      { json: true },
     );
   }
 }

@@ -15,6 +15,8 @@ export interface HttpRequest {
 export interface HttpResponse {
   status: number;
   body: string;
+  /** The answer's `Date` header, where the transport sees one: when a kept answer was fetched. */
+  date?: string;
 }
 
 /** The one seam between the services and the network; tests hold and release answers through it. */
@@ -122,6 +124,14 @@ export class TimeoutError extends Error {
   }
 }
 
+/** A success status whose body is not the JSON the operation answers with: a broken or cut-off answer. */
+export class UnreadableAnswerError extends Error {
+  constructor(readonly body: string) {
+    super('the answer could not be read');
+    this.name = 'UnreadableAnswerError';
+  }
+}
+
 const BARE_NUMBER = /^\s*-?\d+(\.\d+)?([eE][+-]?\d+)?\s*$/;
 
 /**
@@ -138,25 +148,60 @@ export function parseAnswer(body: string): unknown {
 }
 
 /**
- * Builds and sends one request at once. Resolves with the parsed answer on a success status; rejects on
- * anything else: no connection, a time-out, an error status, or a request that could not be built. A
- * request that cannot be built rejects rather than throws, so a caller's `.then(answer, ignore)` holds.
+ * How an operation's answer is read. Text where JSON is due is a broken answer (a body cut off, a
+ * proxy's page) and fails, where the screen would otherwise show nothing as if nothing were there: every
+ * GET's answer, and the answers that `json` marks. Elsewhere text is handed over as it came: the
+ * account lookup's bare "nouser", and the answers whose content the caller does not need.
  */
-export function send(transport: Transport, build: () => HttpRequest): Promise<unknown> {
+export interface Reading {
+  json?: boolean;
+}
+
+/** When each kept answer (an object or a list) was fetched, as its answer's `Date` header said. */
+const fetched = new WeakMap<object, Date>();
+
+/** When an answer was fetched, where its transport said so: a kept answer may be older than this visit. */
+export function fetchedAt(answer: unknown): Date | undefined {
+  return typeof answer === 'object' && answer !== null ? fetched.get(answer) : undefined;
+}
+
+/**
+ * Builds and sends one request at once. Resolves with the parsed answer on a success status; rejects on
+ * anything else: no connection, a time-out, an error status, an answer that is not the JSON it should be,
+ * or a request that could not be built. A request that cannot be built rejects rather than throws, so a
+ * caller's `.then(answer, ignore)` holds.
+ */
+export function send(
+  transport: Transport,
+  build: () => HttpRequest,
+  reading: Reading = {},
+): Promise<unknown> {
   let request: HttpRequest;
   try {
     request = build();
   } catch (e) {
     return Promise.reject(e);
   }
-  return transport.send(request).then(answerOf);
+  const json = reading.json ?? request.method === 'GET';
+  return transport.send(request).then((response) => answerOf(response, json));
 }
 
 const isSuccess = (status: number) => status >= 200 && status <= 299;
 
-function answerOf(response: HttpResponse): unknown {
+/** A body that is readable without being JSON: empty, or a bare id. */
+const plainAnswer = (body: string) => body.trim() === '' || BARE_NUMBER.test(body);
+
+function answerOf(response: HttpResponse, json: boolean): unknown {
   if (!isSuccess(response.status)) throw new HttpStatusError(response.status, response.body);
-  return parseAnswer(response.body);
+  const answer = parseAnswer(response.body);
+  // An empty body stays an answer: the personal doctor's "none" is one.
+  if (json && typeof answer === 'string' && answer === response.body && !plainAnswer(answer))
+    throw new UnreadableAnswerError(response.body);
+  if (response.date && typeof answer === 'object' && answer !== null) {
+    const date = new Date(response.date);
+    if (!Number.isNaN(date.getTime())) fetched.set(answer, date);
+  }
+  return answer;
 }
 
 /** Characters of a list read between two looks at the clock. */
@@ -230,7 +275,7 @@ export function sendList(
     })
     .then((response) => {
       if (isSuccess(response.status) && list.complete) return list.items;
-      return answerOf(response);
+      return answerOf(response, request.method === 'GET');
     });
 }
 
@@ -281,8 +326,10 @@ export class FetchTransport implements Transport {
       // The clock starts once the request has left: nothing but the request itself comes before it.
       timer = setTimeout(() => abort.abort(), this.timeoutMs);
       const response = await sent;
+      const date = response.headers?.get('date') ?? undefined;
+      const dated = date ? { date } : {};
       const reader = onText ? response.body?.getReader() : undefined;
-      if (!reader || !onText) return { status: response.status, body: await response.text() };
+      if (!reader || !onText) return { status: response.status, body: await response.text(), ...dated };
       // As text() decodes: UTF-8, a leading byte order mark dropped, a character split between two
       // pieces put together.
       const decoder = new TextDecoder();
@@ -300,7 +347,7 @@ export class FetchTransport implements Transport {
           await take(decoder.decode(value.subarray(at, at + READ_PART), { stream: true }));
       }
       await take(decoder.decode());
-      return { status: response.status, body: pieces.join('') };
+      return { status: response.status, body: pieces.join(''), ...dated };
     } catch (e) {
       throw abort.signal.aborted ? new TimeoutError(this.timeoutMs) : e;
     } finally {

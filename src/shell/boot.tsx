@@ -3,11 +3,15 @@
 import { effect, type ReadonlySignal, signal } from '@preact/signals';
 import { render } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
+import { EmergencyCall } from '../advice/EmergencyCall';
+import { storedEmergencyNumber } from '../advice/emergencyNumber';
 import type { AppConfig } from '../global/config';
+import { placeCall } from '../platform/call';
 import { sharedPosition } from '../platform/sharedPosition';
 import type { Platform } from '../platform/types';
 import type { Services } from '../services';
 import type { KeyValueStore } from '../state/store';
+import { RequestState } from '../ui/RequestState';
 import { afterFirstFrame } from './afterFirstFrame';
 import type { ControllerContext } from './context';
 import { Frame } from './Frame';
@@ -15,7 +19,7 @@ import type { RouteLocation } from './location';
 import { ScreenNotice } from './notice';
 import { Router } from './router';
 import { DEFAULT_ROUTE, type ScreenEntry, SHELL_ROUTES } from './routes';
-import { ScreenHost } from './ScreenHost';
+import { type LiveScreen, ScreenHost } from './ScreenHost';
 import { SideMenuController } from './SideMenuController';
 
 export interface ShellDeps {
@@ -83,8 +87,39 @@ function ShellView({ shell }: { shell: Shell }) {
       <p class="shell-said" role="status">
         {shell.ctx.notice?.said}
       </p>
-      {View && <View key={live.visit} controller={live.controller} shell={shell.menu} />}
+      {live && <ScreenState key={`${live.visit}.${live.attempt}`} shell={shell} live={live} />}
+      {View && (
+        <View
+          key={`${live.visit}.${live.attempt}`}
+          controller={live.controller}
+          shell={shell.menu}
+          requests={live.requests}
+        />
+      )}
     </Frame>
+  );
+}
+
+/** The number a failed triage screen offers: the screen's own once it knows one, else the stored country's. */
+function numberOf(shell: Shell, live: LiveScreen): string {
+  const own = (live.controller as { dialNumber?: ReadonlySignal<string> } | undefined)?.dialNumber;
+  return own?.value ?? storedEmergencyNumber(shell.ctx.store);
+}
+
+/** Every screen's start-up meets a failure the same way: in words, with a retry, and on triage screens the call. */
+function ScreenState({ shell, live }: { shell: Shell; live: LiveScreen }) {
+  const number = live.def.triage === 'call' ? numberOf(shell, live) : undefined;
+  return (
+    <RequestState
+      state={live.requests.state}
+      failure={live.requests.failure}
+      onRetry={() => shell.host.restart()}
+      call={
+        number !== undefined && (
+          <EmergencyCall number={number} onCall={() => placeCall(shell.ctx.platform, number)} />
+        )
+      }
+    />
   );
 }
 

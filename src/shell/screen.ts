@@ -1,11 +1,14 @@
 import type { ComponentType } from 'preact';
 import type { Controller, ControllerContext } from './context';
+import type { RequestWatch } from './RequestWatch';
 import type { SideMenuController } from './SideMenuController';
 
 export interface ScreenProps<C> {
   controller: C;
   /** The shell's own operations (menu, footer, sign-out), lent to every screen. */
   shell: SideMenuController;
+  /** How the screen's start-up requests are going, for a screen whose own words depend on it. */
+  requests?: RequestWatch;
 }
 
 /** What a controller is told about the visit it is built for. */
@@ -20,6 +23,10 @@ export interface ScreenDef<C extends Controller = Controller> {
   title: string;
   controller?: (ctx: ControllerContext, visit: ScreenVisit) => C;
   View: ComponentType<ScreenProps<C>>;
+  /** A triage screen: its failed state offers the emergency call, unless the screen shows it already. */
+  triage?: 'call' | 'own call';
+  /** Nothing of it shows without the service: with no connection it gives way to the no-internet screen. */
+  needsService?: boolean;
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: each screen has its own controller type

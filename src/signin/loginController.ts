@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals-core';
 import type { PageName, Platform } from '../platform/types';
 import type { Services } from '../services';
+import { failureWords } from '../services/failure';
 import { readMe } from '../services/GraphService';
 import { readAccountId, readLogin } from '../services/MainService';
 import { field } from '../services/read';
@@ -74,6 +75,8 @@ export class loginController {
     const email = this.email.peek()?.trim();
     // Passwords go out exactly as typed, blanks included.
     const password = this.password.peek();
+    // The line says what this press came to, never what an earlier one did.
+    this.erorsmg.value = '';
     if (!email) {
       this.erorsmg.value = 'Please fill correct email';
       return;
@@ -92,7 +95,7 @@ export class loginController {
       // A "Success" without an id cannot sign anyone in; storing a made-up id would let the guard pass.
       if (id === undefined) return;
       this.signedIn(id);
-    }, ignore);
+    }, this.failed);
   };
 
   googleSignIn = (): void => {
@@ -158,6 +161,10 @@ export class loginController {
     this.password.value = undefined;
     this.ctx.nav.loadPage(page, route);
   }
+
+  private failed = (error: unknown): void => {
+    if (!this.leaving) this.erorsmg.value = failureWords(error);
+  };
 
   /** The register links. */
   register = (): void => this.leave('signup');

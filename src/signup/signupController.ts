@@ -1,7 +1,7 @@
 import { type Signal, signal } from '@preact/signals-core';
+import { failureWords } from '../services/failure';
 import { readMessage } from '../services/MainService';
 import { hasOwn } from '../services/read';
-import { ignore } from '../shell/context';
 import type { OutsidePageContext } from '../signin/loginController';
 
 /** The registration form's fields, each bound to one input. */
@@ -48,6 +48,8 @@ export class signupController {
     // Both passwords are compared and sent exactly as typed.
     const password = u.password.peek();
     const repeated = u.cnf_password.peek();
+    // The line says what this press came to, never what an earlier one did.
+    this.erorsmg.value = '';
     const refusal = !fname
       ? 'Please Enter name'
       : !mobile
@@ -63,21 +65,26 @@ export class signupController {
       this.erorsmg.value = refusal;
       return;
     }
-    this.ctx.services.main.signup({ fname, lname, mobile, email, password }).then((answer) => {
-      if (this.leaving) return;
-      const msg = readMessage(answer);
-      if (msg === 'Success') {
-        this.leaving = true;
-        // Nothing typed here is kept past the page.
-        u.password.value = '';
-        u.cnf_password.value = '';
-        this.ctx.handover?.put(email);
-        this.ctx.nav.loadPage('indexnew', '/home');
-        return;
-      }
-      // Own members only: a word such as "constructor" is the service's own text, not the object's.
-      this.erorsmg.value = msg === undefined ? '' : hasOwn(ANSWERS, msg) ? ANSWERS[msg]! : msg;
-    }, ignore);
+    this.ctx.services.main.signup({ fname, lname, mobile, email, password }).then(
+      (answer) => {
+        if (this.leaving) return;
+        const msg = readMessage(answer);
+        if (msg === 'Success') {
+          this.leaving = true;
+          // Nothing typed here is kept past the page.
+          u.password.value = '';
+          u.cnf_password.value = '';
+          this.ctx.handover?.put(email);
+          this.ctx.nav.loadPage('indexnew', '/home');
+          return;
+        }
+        // Own members only: a word such as "constructor" is the service's own text, not the object's.
+        this.erorsmg.value = msg === undefined ? '' : hasOwn(ANSWERS, msg) ? ANSWERS[msg]! : msg;
+      },
+      (error: unknown) => {
+        if (!this.leaving) this.erorsmg.value = failureWords(error);
+      },
+    );
   };
 
   /** The "Sign in" link: the way back for a person who has an account already. */

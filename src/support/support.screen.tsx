@@ -1,6 +1,7 @@
 import '@preact/signals';
 import { defineScreen } from '../shell/screen';
 import { bind, bound } from '../ui/Field';
+import { keptLine } from '../ui/keptAge';
 import { MessageLine } from '../ui/MessageLine';
 import { RichText } from '../ui/RichText';
 import { SupportController } from './SupportController';
@@ -10,6 +11,7 @@ import './support.css';
 export default defineScreen({
   title: 'NOTICES BOARD',
   controller: (ctx) => new SupportController(ctx),
+  needsService: true,
   View: ({ controller: c }) => {
     const chosen = c.resionlist.value.find((r) => String(r.id) === c.resion.value)?.name;
     return (
@@ -43,6 +45,7 @@ export default defineScreen({
         <article class="card content-card support-notice" aria-labelledby="notice-heading">
           <h2 id="notice-heading">Notice Heading</h2>
           <p class="content-sub">Notice Sub-Heading</p>
+          {keptLine(c.noticeFetched.value) && <p class="content-kept">{keptLine(c.noticeFetched.value)}</p>}
           <hr />
           <section class="support-notice-text" aria-label="Notice">
             <RichText html={c.notice.value} />
@@ -60,6 +63,7 @@ export default defineScreen({
             <label for="support-msg">Message</label>
             <textarea id="support-msg" rows={4} {...bound(bind(c.msg))} />
           </div>
+          <MessageLine text={c.senderror.value} />
           <MessageLine text={c.msgsuces.value ?? ''} kind="success" />
           <button type="submit" class="btn btn-block">
             Send

@@ -248,24 +248,29 @@ describe('profile save', () => {
     }
   });
 
-  it('keeps the green line of an earlier save when a later date of birth cannot be read', async () => {
+  it('drops the green line of an earlier save at the next press, whose date of birth cannot be read', async () => {
     const { c, held } = await save(() => {});
     await held.answer('get_country_byname', { status: 'Success', country_list: [{ country_id: 91 }] });
     await held.answer('update_user', 'ok');
     expect(c.dobersus.value).toBe(PROFILE_SAVED);
     c.edit('dob', '17/05/1990');
     c.updateprofile();
-    expect([c.doberror.value, c.dobersus.value]).toEqual([DOB_UNREADABLE, PROFILE_SAVED]);
+    expect([c.doberror.value, c.dobersus.value]).toEqual([DOB_UNREADABLE, '']);
   });
 
-  it('sends nothing when the lookup fails, and changes nothing when the update fails', async () => {
+  it('sends nothing when the lookup fails, and says either failure on the message line', async () => {
     const { c, held } = await save(() => {});
     await held.fail('get_country_byname');
     expect(held.paths).toEqual(['get_user_byid/7', 'get_country_byname']);
+    expect(c.doberror.value).toBe('No connection. Check your connection and try again.');
     c.updateprofile();
+    expect(c.doberror.value).toBe('');
     await held.answer('get_country_byname', { status: 'x' });
-    await held.fail('update_user');
-    expect(c.dobersus.value).toBe('');
+    await held.answer('update_user', 'down', 503);
+    expect([c.doberror.value, c.dobersus.value]).toEqual([
+      'The service is not answering right now. Please try again in a moment.',
+      '',
+    ]);
     expect(c.text.fname.value).toBe('Asha');
   });
 });
@@ -398,11 +403,15 @@ describe('password change', () => {
     expect([c.currentpass.value, c.newpass.value, c.cinfpass.value]).toEqual(['old', 'new', 'new']);
   });
 
-  it('keeps the last message when a send fails', async () => {
+  it('clears the last message at the press, and says so when the send fails', async () => {
     const { c, held } = setup();
-    typed(c, 'old', 'new', 'other');
     typed(c, 'old', 'new', 'new');
+    await held.answer('user_change_password_new', { msg: 'Success' });
+    expect(c.mmsg.value).toBe(PASSWORD_SAVED);
+    typed(c, 'old', 'new', 'new');
+    // The earlier success no longer describes this press.
+    expect(c.mmsg.value).toBe('');
     await held.fail('user_change_password_new');
-    expect(c.mmsg.value).toBe('password Mismathc');
+    expect(c.mmsg.value).toBe('No connection. Check your connection and try again.');
   });
 });

@@ -114,7 +114,7 @@ describe('saving the personal doctor', () => {
     expect(held.requests[1]!.path).toBe('update_user_doctor');
   });
 
-  it('keeps "Doctor Updated" in green beside a later red message', async () => {
+  it('drops "Doctor Updated" at the next press, whose check fails', async () => {
     const { c, held } = setup();
     await held.answer(0, [RECORD]);
     c.adderror.value = 'old';
@@ -123,15 +123,18 @@ describe('saving the personal doctor', () => {
     expect([c.adderror.value, c.addsms.value]).toEqual(['', 'Doctor Updated']);
     fill(c, { email: '' });
     c.edit_doctor();
-    expect([c.adderror.value, c.addsms.value]).toEqual(['Please enter email', 'Doctor Updated']);
+    expect([c.adderror.value, c.addsms.value]).toEqual(['Please enter email', '']);
   });
 
-  it('shows nothing when the save fails', async () => {
+  it('says so in red when the save fails', async () => {
     const { c, held } = setup();
     await held.answer(0, [RECORD]);
     c.edit_doctor();
     await held.fail('update_user_doctor');
-    expect([c.adderror.value, c.addsms.value]).toEqual(['', '']);
+    expect([c.adderror.value, c.addsms.value]).toEqual([
+      'No connection. Check your connection and try again.',
+      '',
+    ]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { captureLocation } from '../../src/picker/LocationCapture';
+import { captureLocation, newStart, onceGeocoderFailed } from '../../src/picker/LocationCapture';
 import type { PlaceRecord } from '../../src/platform/types';
 import type { Key } from '../../src/state/keys';
 import { MemoryStore } from '../../src/state/store';
@@ -93,15 +93,32 @@ describe('location capture', () => {
   });
 
   it.each([
-    ['an Error', new Error('Geocoder not available'), 'Geocoder not available'],
-    ['a text', 'grpc failed', 'grpc failed'],
+    [
+      'no country stored before',
+      {},
+      'Your country could not be found, so the emergency number shown is the default, 112.',
+    ],
+    [
+      'the names of an earlier capture',
+      { ...EARLIER, country_name: '"United Kingdom"' },
+      'Your country could not be found just now, so the emergency number shown, 999, is the one for the country found before.',
+    ],
   ])(
-    'a geocoder failure with %s shows one alert with its text and keeps the earlier names',
-    async (_w, e, t) => {
-      const { fake, store, done } = capture(fail(e), EARLIER);
-      await done;
-      expect(fake.callsOf('alert')).toEqual([[t]]);
-      expect(stored(store)).toEqual(EARLIER);
+    'a geocoder failure with %s is told once as the number it leaves, with no alert',
+    async (_w, earlier, note) => {
+      newStart();
+      const told: string[] = [];
+      const tell = onceGeocoderFailed((n) => told.push(n));
+      const first = capture(fail(new Error('geocoder answered 502')), earlier);
+      await captureLocation({ platform: first.fake.platform, store: first.store }, tell);
+      // The next entry to the picker, in the same start: nothing more is said.
+      await captureLocation(
+        { platform: first.fake.platform, store: first.store },
+        onceGeocoderFailed((n) => told.push(n)),
+      );
+      expect(told).toEqual([note]);
+      expect(first.fake.callsOf('alert')).toEqual([]);
+      expect(stored(first.store)).toEqual(earlier);
     },
   );
 });

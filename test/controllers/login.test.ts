@@ -122,16 +122,18 @@ describe('loginfunc answers', () => {
     expect(fake.callsOf('loadPage')).toEqual([]);
   });
 
-  it('a failed request or an error status changes nothing', async () => {
+  it('a press clears the last message; a failed request or an error status says so and stores nothing', async () => {
     const { c, held, store, fake } = setup();
-    c.erorsmg.value = 'kept';
+    c.erorsmg.value = 'Wrong email or password';
     c.email.value = 'ann@example.com';
     c.password.value = 'pw';
     c.loginfunc();
+    expect(c.erorsmg.value).toBe('');
     c.loginfunc();
     await held.fail('user_login');
+    expect(c.erorsmg.value).toBe('No connection. Check your connection and try again.');
     await held.answer('user_login', { msg: 'Success', user_details: { user_id: 1 } }, 500);
-    expect(c.erorsmg.value).toBe('kept');
+    expect(c.erorsmg.value).toBe('The service is not answering right now. Please try again in a moment.');
     expect(store.map.size).toBe(0);
     expect(fake.callsOf('loadPage')).toEqual([]);
   });

@@ -258,3 +258,49 @@ describe('danger signs that come in pairs', () => {
     expect([alert(), p.c.dangerTogether.value]).toEqual([null, []]);
   });
 });
+
+describe('a search that fails', () => {
+  const none = () => root.querySelector<HTMLElement>('.search-none');
+  const failed = () => root.querySelector('.request-failed');
+
+  it.each([
+    ['with no connection', (h: ReturnType<typeof picker>['held']) => h.fail(0), 'No connection.'],
+    [
+      'with an error status',
+      (h: ReturnType<typeof picker>['held']) => h.answer(0, 'down', 502),
+      'not answering',
+    ],
+    [
+      'with a cut-off answer',
+      (h: ReturnType<typeof picker>['held']) => h.answer(0, '[{"symptom_id":'),
+      'could not be read',
+    ],
+  ])('%s says so with the call, not "no match"; its retry asks again', async (_, outcome, words) => {
+    const { type, held, names, status } = picker();
+    type('chest');
+    await act(() => outcome(held));
+    expect(none()?.hidden).toBe(true);
+    expect(status()).toBe('');
+    expect(failed()?.querySelector('[role="alert"]')?.textContent).toContain(words);
+    expect(failed()?.querySelector('.emergency-call')?.textContent).toContain('Call 112');
+    const retry = failed()?.querySelector<HTMLButtonElement>('.request-retry');
+    act(() => retry?.click());
+    expect(held.byPath('search_symptom').map((r) => r.form?.q)).toEqual(['chest', 'chest']);
+    expect(failed()).toBeNull();
+    await act(() => held.answer(1, []));
+    // Only now, with the service's own empty answer, is there no match.
+    expect(none()?.hidden).toBe(false);
+    expect(none()?.textContent).toBe('No symptom matches \u201cchest\u201d');
+    expect(names()).toEqual([]);
+  });
+
+  it('does not say "no match" while the search is on its way', async () => {
+    const { type, answer } = picker();
+    type('fe');
+    await answer(0, [FEVER]);
+    type('fez');
+    expect(none()?.hidden).toBe(true);
+    await answer(1, []);
+    expect(none()?.hidden).toBe(false);
+  });
+});

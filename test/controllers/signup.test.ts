@@ -103,12 +103,13 @@ describe('signupfunc answers', () => {
     expect([c.user.password.value, handover.take()]).toEqual(['', undefined]);
   });
 
-  it('a failed request keeps the form and the message line', async () => {
+  it('a failed request keeps the form and says so in place of the last message', async () => {
     const { c, held, fake } = setup();
     c.erorsmg.value = 'before';
     c.signupfunc();
+    expect(c.erorsmg.value).toBe('');
     await held.fail('user_registration');
-    expect(c.erorsmg.value).toBe('before');
+    expect(c.erorsmg.value).toBe('No connection. Check your connection and try again.');
     expect(c.user.email.value).toBe('ann@example.com');
     expect(fake.callsOf('loadPage')).toEqual([]);
   });

@@ -65,13 +65,18 @@ describe('sending a support message', () => {
     expect(c.msgsuces.value).toBe(MESSAGE_SENT);
   });
 
-  it('keeps the message when the send fails', async () => {
+  it('keeps the message when the send fails, says so, and drops an earlier confirmation at the press', async () => {
     const { c, held } = setup();
     c.msg.value = 'Please call me';
     c.send_sms();
+    await held.answer('send_support', '');
+    c.msg.value = 'Please call me';
+    c.send_sms();
+    expect(c.msgsuces.value).toBeUndefined();
     await held.fail('send_support');
     expect(c.msg.value).toBe('Please call me');
     expect(c.msgsuces.value).toBeUndefined();
+    expect(c.senderror.value).toBe('No connection. Check your connection and try again.');
   });
 
   it('keeps a message typed after pressing Send when the earlier send is answered', async () => {

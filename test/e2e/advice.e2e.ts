@@ -127,7 +127,8 @@ describe('from the picker to an emergency call', () => {
     'shows and dials from the first frame the number of the stored country %s (%s)',
     async (country, number) => {
       const keys = { user_id: await freshAdviceUser(), ...picked(ofColour(1)) };
-      const page = await open(country ? { ...keys, country_name: country } : keys, '/home');
+      // Opened at a screen that leaves the picks alone (the picker's entry clears them), before the route.
+      const page = await open(country ? { ...keys, country_name: country } : keys, '/colorcode');
       const asked: string[] = [];
       await page.route('**/api/get_advice', (route) => {
         asked.push(route.request().url());
@@ -218,7 +219,7 @@ describe('every advice in words, with the emergency call', () => {
   );
 
   it('says the advice is on its way in words while it is', async () => {
-    const page = await open({ user_id: await freshAdviceUser(), ...pickedColours([2, 2, 2]) }, '/home');
+    const page = await open({ user_id: await freshAdviceUser(), ...pickedColours([2, 2, 2]) }, '/colorcode');
     await page.route('**/api/get_advice', () => {});
     await page.evaluate(() => {
       location.hash = '#/getadvice';

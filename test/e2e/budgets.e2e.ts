@@ -138,11 +138,9 @@ describe('font budget', () => {
     expect(faces).toHaveLength(1);
     expect(faces[0]).toContain('font-display:swap');
     expect(faces[0]).toContain(fonts[0]);
-    // The shell asks for it with its first requests, in the CORS mode fonts are fetched in, so the one
-    // preloaded copy is the one its first layout uses.
-    const shell = readFileSync(resolve(DIST, 'indexnew.html'), 'utf8');
-    expect(shell).toContain(
-      `<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/${fonts[0]}">`,
-    );
+    // No page preloads it: a preloaded font holds the first frame until it is in, and on a slow network
+    // it shared the first round of requests with the start script.
+    for (const page of ['indexnew', 'login', 'signup', 'intro'])
+      expect(readFileSync(resolve(DIST, `${page}.html`), 'utf8')).not.toContain('as="font"');
   });
 });

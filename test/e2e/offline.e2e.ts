@@ -51,6 +51,12 @@ async function stopWorker(page: Page): Promise<void> {
   await cdp.detach();
 }
 
+/** The picks again, where the picker's entry has cleared them. */
+const pickAgain = (page: Page) =>
+  page.evaluate((picks) => {
+    for (const [k, v] of Object.entries(picks)) localStorage.setItem(k, v);
+  }, ORANGE_PICKS);
+
 /** Signed in, with three picks and a stored country, the shell on view and its worker in control. */
 async function visitedOnce(base = baseURL()): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phone({ baseURL: base });
@@ -85,6 +91,15 @@ describe('with the network gone after one visit', () => {
     );
     expect(scripts.length).toBeGreaterThan(0);
     expect(scripts).not.toContain('cache-storage');
+    // The worker's page asks for the font with its first requests (its Link header), which the built
+    // page itself does not, so that over a slow network the font does not hold the first frame.
+    const font = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.woff2'))
+        .map((e) => (e as PerformanceResourceTiming).initiatorType),
+    );
+    expect(font).toEqual(['link']);
 
     // The entry page from the bare address too.
     const other = await context.newPage();
@@ -126,6 +141,7 @@ describe('with the network gone after one visit', () => {
       if (SERVICE.test(path)) served.push({ path, fromWorker: r.fromServiceWorker() });
     });
     // The page's own files come from the worker now, and the screens' service calls go out as ever.
+    await pickAgain(page);
     await page.goto('/indexnew.html#/getadvice');
     const shell = await page.reload();
     expect(shell?.fromServiceWorker()).toBe(true);
@@ -158,6 +174,51 @@ describe('with the network gone after one visit', () => {
     // Nor does the worker answer a service address opened as a page with the app's entry page.
     for (const address of ['/api/loadallresion', '/directory?page=1'])
       await expect(page.goto(address)).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+  });
+});
+
+describe('offline after one visit, the screens that ask the service', () => {
+  it('open the kept texts and reasons from the worker, and fail the rest in words with a retry and the call', async () => {
+    const { context, page } = await visitedOnce();
+    for (const route of ['information', 'instruction', 'disclaimer', 'support']) {
+      await page.goto(`/indexnew.html#/${route}`);
+      await page.locator('.content-text :is(p, li), .support-notice-text :is(p, li)').first().waitFor();
+    }
+    await page.locator('#support-reason option:nth-child(2)').waitFor({ state: 'attached' });
+    await context.setOffline(true);
+    await stopWorker(page);
+
+    for (const route of ['information', 'instruction', 'disclaimer']) {
+      await page.goto(`/indexnew.html#/${route}`);
+      await page.reload();
+      await page.locator('.content-text :is(p, li)').first().waitFor();
+      expect(await page.locator('.request-failed').count()).toBe(0);
+    }
+    await page.goto('/indexnew.html#/support');
+    await page.reload();
+    await page.locator('.support-notice-text :is(p, li)').first().waitFor();
+    expect(await page.locator('#support-reason option').count()).toBeGreaterThan(1);
+    // The legend is the app's own: nothing to ask.
+    await page.goto('/indexnew.html#/colorcode');
+    await page.getByRole('heading', { name: /Color Coding/ }).waitFor();
+
+    // A screen that has nothing without the service: the no-internet screen, its call the stored country's.
+    await page.goto('/indexnew.html#/search_doctor');
+    await page.getByRole('heading', { name: 'OOPS' }).waitFor();
+    await page.getByRole('button', { name: 'In danger now? Call 999', exact: true }).waitFor();
+
+    // A triage screen: the failed state in words with the call, and the advice once the network is back.
+    await pickAgain(page);
+    await page.goto('/indexnew.html#/getadvice');
+    await page
+      .locator('.request-failed')
+      .getByText('No connection. Check your connection and try again.')
+      .waitFor();
+    await snap(page, 'offline-advice-failed');
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.locator('.advice-button').waitFor();
+    expect(await page.locator('.request-failed').count()).toBe(0);
   });
 });
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registerOfflineWorker } from '../../src/platform/web/offlineWorker';
+import { isKeptAnswer } from '../../src/platform/web/servicePaths';
 
 /** A browser with a service worker container, whose frames and idle moments the test lets out. */
 function fakeBrowser(capacitor?: { isNativePlatform: () => boolean }) {
@@ -52,5 +53,21 @@ describe("the web build's service worker", () => {
     registerOfflineWorker(true);
     browser.drawFrame();
     expect(browser.registered).toHaveLength(1);
+  });
+});
+
+describe('the answers the worker keeps', () => {
+  const BASE = 'https://app.test/api/';
+  it.each([
+    ['the information text', 'GET', `${BASE}information`, true],
+    ['the notice', 'GET', `${BASE}notice`, true],
+    ['the support reasons', 'GET', `${BASE}resion`, true],
+    ['a profile, which is per user', 'GET', `${BASE}get_user_byid/7`, false],
+    ['the onboarding why-text, which the list does not name', 'GET', `${BASE}why_zorvi`, false],
+    ['a kept path with a query', 'GET', `${BASE}notice?x=1`, false],
+    ['a kept path under another base', 'GET', 'https://elsewhere.test/api/notice', false],
+    ['a support message sent', 'PUT', `${BASE}send_support`, false],
+  ])('%s', (_, method, url, kept) => {
+    expect(isKeptAnswer(method, url, BASE)).toBe(kept);
   });
 });

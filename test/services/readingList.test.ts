@@ -3,7 +3,12 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildConfig } from '../../src/global/config';
 import { createServices, type Services } from '../../src/services';
-import { FetchTransport, FIRST_ELEMENTS, HttpStatusError } from '../../src/services/http';
+import {
+  FetchTransport,
+  FIRST_ELEMENTS,
+  HttpStatusError,
+  UnreadableAnswerError,
+} from '../../src/services/http';
 
 /** The directory answer of the next request: status and the pieces it is written in. */
 let answer: { status: number; pieces: Buffer[] } = { status: 200, pieces: [] };
@@ -78,16 +83,20 @@ describe('the directory read as it arrives', () => {
     expect(handed).toEqual([all]);
   });
 
-  it.each([
-    ['an object', 200, '{"msg":"No doctors"}', { msg: 'No doctors' }],
-    ['a text', 200, 'Temporarily down', 'Temporarily down'],
-    ['a list cut short', 200, JSON.stringify(records(FIRST_ELEMENTS + 5)).slice(0, -40), undefined],
-  ])('reads %s as a whole answer would', async (_, status, body, expected) => {
-    answer = { status, pieces: [Buffer.from(body)] };
+  it('reads an object as a whole answer would', async () => {
+    answer = { status: 200, pieces: [Buffer.from('{"msg":"No doctors"}')] };
     const handed: unknown[][] = [];
-    const got = await services.doctor.getalldoctor((f) => handed.push(f));
-    expect(got).toEqual(expected ?? body);
-    if (typeof expected !== 'undefined') expect(handed).toEqual([]);
+    expect(await services.doctor.getalldoctor((f) => handed.push(f))).toEqual({ msg: 'No doctors' });
+    expect(handed).toEqual([]);
+  });
+
+  // Either would otherwise show as an empty directory, as if it had no doctors.
+  it.each([
+    ['a text', 'Temporarily down'],
+    ['a list cut short', JSON.stringify(records(FIRST_ELEMENTS + 5)).slice(0, -40)],
+  ])('fails on %s, as on a whole answer that cannot be read', async (_, body) => {
+    answer = { status: 200, pieces: [Buffer.from(body)] };
+    await expect(services.doctor.getalldoctor(() => {})).rejects.toBeInstanceOf(UnreadableAnswerError);
   });
 
   it('hands over nothing from an error status and fails as a whole answer would', async () => {
