@@ -93,7 +93,7 @@ const SHELL = 'indexnew';
  * sign-in page started from eleven files, more than a browser's six connections to one host take in
  * one round, so that on a slow network its first control waited for a second round of requests.
  */
-const OWN_PAGES = [SHELL, 'login', 'signup', 'intro'];
+export const OWN_PAGES = [SHELL, 'login', 'signup', 'intro'];
 
 const pageInputs = (pages: readonly string[]) =>
   Object.fromEntries(pages.map((p) => [p, resolve(import.meta.dirname, `${p}.html`)]));

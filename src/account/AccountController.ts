@@ -219,9 +219,10 @@ export class AccountController implements Controller {
   updateprofile = (): void => {
     const user = this.user.value;
     const dob = readDob(user.dob);
-    // Both lines say what this press came to, never what an earlier one did.
+    // The lines and the fields' notes say what this press came to, never what an earlier one did.
     this.doberror.value = '';
     this.dobersus.value = '';
+    this.nottaken.value = {};
     if (dob === null) {
       // A date the service could not read back would corrupt the profile, so nothing is sent.
       this.doberror.value = DOB_UNREADABLE;

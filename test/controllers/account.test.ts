@@ -352,11 +352,12 @@ describe('what a save says it kept', () => {
     await held.answer('update_user', { msg: 'Email Exists' }, 409);
     expect(c.nottaken.value).toEqual({ email: NOT_TAKEN.emailTaken });
     expect([c.doberror.value, c.dobersus.value]).toEqual([EMAIL_TAKEN, '']);
-    // Any other failure stays silent, as every failed request does.
+    // Any other failure says only that the service failed: the address is not said to be taken.
     c.updateprofile();
     await held.answer('get_country_byname', FOUND);
     await held.answer('update_user', 'oops', 500);
-    expect(c.doberror.value).toBe(EMAIL_TAKEN);
+    expect(c.doberror.value).toMatch(/^The service is not answering right now/);
+    expect(c.nottaken.value).toEqual({});
   });
 });
 

@@ -2,13 +2,13 @@ import { resolve } from 'node:path';
 import { build, type Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
 import type { OwnPassApi } from '../../scripts/vitePlugins';
-import { PAGES } from '../../vite.config';
+import { OWN_PAGES, PAGES } from '../../vite.config';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 // Capacitor's core, every plugin, and the app's own native adapters.
 const NATIVE = /node_modules\/@(capacitor|capgo)\/|src\/platform\/native\//;
 
-/** Every chunk of the web build, from both of its passes: the pages together, then the shell on its own. */
+/** Every chunk of the web build, from all of its passes: the pages together, then each page built on its own. */
 async function chunks(): Promise<Map<string, Rollup.OutputChunk>> {
   let ownPass: OwnPassApi | undefined;
   const out = (await build({
@@ -62,11 +62,12 @@ describe('the web build', () => {
       expect({ page: entry.name, native }).toEqual({ page: entry.name, native: [] });
     }
 
-    // The phone still gets its adapters: in each pass a chunk of their own, reached only by a dynamic import.
+    // The phone still gets its adapters (every page opens its store through them): in each pass, the
+    // pages together and each page built on its own, a chunk of their own, reached only by a dynamic import.
     const nativeChunks = [...all.values()].filter((c) =>
       Object.keys(c.modules).some((id) => id.replaceAll('\\', '/').endsWith('src/platform/native/index.ts')),
     );
-    expect(nativeChunks).toHaveLength(2);
+    expect(nativeChunks).toHaveLength(OWN_PAGES.length + 1);
     for (const nativeChunk of nativeChunks) {
       expect(nativeChunk.isDynamicEntry).toBe(true);
       expect(
