@@ -1,5 +1,5 @@
 import '@preact/signals';
-import type { ReadonlySignal } from '@preact/signals';
+import { type ReadonlySignal, useComputed } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
 import { FAILURE_WORDS, type FailureKind, STILL_TRYING } from '../services/failure';
 import type { WatchState } from '../shell/RequestWatch';
@@ -16,10 +16,12 @@ export interface RequestStateProps {
 }
 
 export function RequestState({ state, failure, onRetry, call }: RequestStateProps) {
-  const now = state.value;
+  // A wait that goes well shows nothing, so its start and end redraw nothing either: on the search a
+  // request starts and ends with every key, and a redraw there would delay the rows.
+  const now = useComputed(() => (state.value === 'waiting' ? 'quiet' : state.value)).value;
   const kind = failure.value;
   return (
-    <div class="request-state" data-state={now}>
+    <div class="request-state">
       {/* Always there, so that "still trying" is read out when it comes. */}
       <p class="request-still" role="status">
         {now === 'slow' ? STILL_TRYING : ''}
