@@ -1,16 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { clippingSweep, seriousViolations, smallTargets } from './support/a11y';
-import {
-  closeBrowser,
-  closeContexts,
-  exits,
-  freshUser,
-  phone,
-  recordExits,
-  seedStore,
-  snap,
-} from './support/browser';
+import { CLEAN, seriousViolations, settledSweep, smallTargets } from './support/a11y';
+import { closeBrowser, closeContexts, exits, snap } from './support/browser';
+import { openPicker as openPickerFor, type PickerLook, pick } from './support/picker';
 
 // A danger sign among the picks brings the emergency call forward at once, on the picker and again on
 // the advice; "No other symptom" lets a person with one or two complaints finish a triage.
@@ -18,42 +10,8 @@ import {
 afterEach(closeContexts);
 afterAll(closeBrowser);
 
-const CLEAN = { cut: [], unreachable: [], wide: [], scroll: 0, spilled: [], broken: [] };
-
-interface Open {
-  country?: string;
-  theme?: 'light' | 'dark';
-  width?: number;
-  textScale?: number;
-}
-
-async function openPicker({ country, theme = 'light', width = 375, textScale = 1 }: Open = {}) {
-  const context = await phone({ colorScheme: theme, viewport: { width, height: 812 } });
-  const userId = await freshUser('danger', 'Danger Journey');
-  await seedStore(context, { user_id: userId, ...(country && { country_name: country }) });
-  await recordExits(context, { windows: false });
-  if (textScale !== 1)
-    await context.addInitScript((scale: number) => {
-      document.addEventListener('DOMContentLoaded', () => {
-        document.documentElement.style.fontSize = `${scale * 100}%`;
-      });
-    }, textScale);
-  const page = await context.newPage();
-  await page.goto('indexnew.html#/home');
-  await page.getByRole('button', { name: /^1st Symptom/ }).waitFor();
-  return page;
-}
-
-const ORDINALS = ['1st', '2nd', '3rd'] as const;
-
-/** Fills slot `n` (0-based) from a search for its name, tapping the row named exactly so. */
-async function pick(page: Page, n: number, name: string): Promise<void> {
-  const ordinal = ORDINALS[n]!;
-  await page.getByRole('button', { name: new RegExp(`^${ordinal} Symptom`) }).click();
-  await page.getByRole('searchbox', { name: `Search symptom for the ${ordinal} symptom` }).fill(name);
-  await page.getByRole('list', { name: 'Symptoms found' }).getByRole('button', { name, exact: true }).click();
-  await page.getByRole('heading', { name: 'SYMPTOMS' }).waitFor();
-}
+const openPicker = (look: PickerLook = {}) =>
+  openPickerFor({ prefix: 'danger', name: 'Danger Journey' }, look);
 
 /** "No other symptom" on the empty slot, once the service has named it. */
 async function noOther(page: Page): Promise<void> {
@@ -115,8 +73,7 @@ describe('a danger sign picked', () => {
       const footer = (await page.locator('.footer-bar').boundingBox())!;
       expect(box.y + box.height).toBeLessThanOrEqual(footer.y);
       expect(box.x + box.width).toBeLessThanOrEqual(320);
-      const found = await clippingSweep(page);
-      expect({ ...found, scroll: found.scroll > 1 ? found.scroll : 0 }).toEqual(CLEAN);
+      expect(await settledSweep(page)).toEqual(CLEAN);
       expect(await seriousViolations(page)).toEqual([]);
       expect(await smallTargets(page)).toEqual([]);
     },

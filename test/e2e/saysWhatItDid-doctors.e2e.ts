@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { clippingSweep, seriousViolations, smallTargets } from './support/a11y';
+import { CLEAN, seriousViolations, settledSweep, smallTargets } from './support/a11y';
 import {
   baseURL,
   closeBrowser,
@@ -52,11 +52,9 @@ const paths = (sent: Request[]) =>
 
 const cards = (page: Page) => page.getByRole('list', { name: 'Doctors' }).getByRole('listitem');
 
-const CLEAN = { cut: [], unreachable: [], wide: [], scroll: 0, spilled: [], broken: [] };
 async function sweep(page: Page) {
   await page.evaluate(() => document.fonts.ready);
-  const found = await clippingSweep(page);
-  return { ...found, scroll: found.scroll > 1 ? found.scroll : 0 };
+  return settledSweep(page);
 }
 
 /** Types a search; what it shows is waited for by the caller, since the count of the last one stands till then. */

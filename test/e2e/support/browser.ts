@@ -218,3 +218,16 @@ export async function seedStore(context: BrowserContext, values: Record<string, 
     sessionStorage.setItem('__seeded', '1');
   }, values);
 }
+
+/**
+ * Sets the root font size to `scale` times the usual as each page's document is read, as a person who
+ * reads at a large text size has it; nothing at a scale of 1.
+ */
+export async function scaleText(context: BrowserContext, scale: number): Promise<void> {
+  if (scale === 1) return;
+  await context.addInitScript((s: number) => {
+    document.addEventListener('DOMContentLoaded', () => {
+      document.documentElement.style.fontSize = `${s * 100}%`;
+    });
+  }, scale);
+}
