@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page, type Request } from 'playwright-core';
 import { expect, inject, type TestContext } from 'vitest';
 import { launchOptions } from '../../../scripts/browser.mjs';
+import { DEFAULT_DEMO } from '../../../server/seed';
 
 /** What a reviewer looks at: the app's own screens. */
 export const SCREENSHOTS = resolve(import.meta.dirname, '../../../screenshots');
@@ -142,6 +143,11 @@ export async function signIn(
   base = baseURL(),
 ): Promise<{ msg: string; user_details?: { user_id: string } }> {
   return (await postForm('user_login', { email, password }, base)).json();
+}
+
+/** The id of the stand-in's demo account, from a real sign-in. */
+export async function demoUserId(base = baseURL()): Promise<string> {
+  return (await signIn(DEFAULT_DEMO.email, DEFAULT_DEMO.password, base)).user_details!.user_id;
 }
 
 /** A new account of its own through the Google sign-up call; its id. */
