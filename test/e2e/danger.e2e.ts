@@ -2,7 +2,13 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { CLEAN, seriousViolations, settledSweep, smallTargets } from './support/a11y';
 import { closeBrowser, closeContexts, exits, snap } from './support/browser';
-import { openPicker as openPickerFor, type PickerLook, pick } from './support/picker';
+import {
+  dangerNotice,
+  expectWholeAboveFooter,
+  openPicker as openPickerFor,
+  type PickerLook,
+  pick,
+} from './support/picker';
 
 // A danger sign among the picks brings the emergency call forward at once, on the picker and again on
 // the advice; "No other symptom" lets a person with one or two complaints finish a triage.
@@ -29,8 +35,6 @@ async function toAdvice(page: Page): Promise<void> {
   await page.waitForURL(/#\/getadvice$/);
 }
 
-const notice = (page: Page) => page.locator('.danger-notice[role="alert"]');
-
 describe('a danger sign picked', () => {
   it.each([
     ['"United Kingdom"', '999'],
@@ -43,9 +47,12 @@ describe('a danger sign picked', () => {
       // Nothing the notice shows waits on a request: the symptom's own answer is held back.
       await page.route('**/api/get_symptom', () => {});
       await pick(page, 0, 'Chest pain');
-      await notice(page).waitFor();
-      expect(await notice(page).innerText()).toMatch(/^Chest pain can be an emergency\n/);
-      const call = notice(page).getByRole('button', { name: `In danger now? Call ${number}`, exact: true });
+      await dangerNotice(page).waitFor();
+      expect(await dangerNotice(page).innerText()).toMatch(/^Chest pain can be an emergency\n/);
+      const call = dangerNotice(page).getByRole('button', {
+        name: `In danger now? Call ${number}`,
+        exact: true,
+      });
       await call.click();
       await expect.poll(async () => (await exits(page)).dialled).toEqual([`tel:${number}`]);
       // It blocks nothing: the next slot is there to fill.
@@ -55,7 +62,7 @@ describe('a danger sign picked', () => {
         'Sore throat',
         'Symptom',
       ]);
-      expect(await notice(page).isVisible()).toBe(true);
+      expect(await dangerNotice(page).isVisible()).toBe(true);
     },
   );
 
@@ -64,15 +71,10 @@ describe('a danger sign picked', () => {
     async (theme) => {
       const page = await openPicker({ country: '"United Kingdom"', theme, width: 320, textScale: 2 });
       await pick(page, 0, 'Chest pain');
-      await notice(page).waitFor();
+      await dangerNotice(page).waitFor();
       await page.evaluate(() => document.fonts.ready);
       await snap(page, `picker-danger-${theme}-320-200pct`);
-      const box = (await notice(page).boundingBox())!;
-      expect(box.y).toBeGreaterThanOrEqual(0);
-      // Above the footer bar, which stays over the page.
-      const footer = (await page.locator('.footer-bar').boundingBox())!;
-      expect(box.y + box.height).toBeLessThanOrEqual(footer.y);
-      expect(box.x + box.width).toBeLessThanOrEqual(320);
+      await expectWholeAboveFooter(page, dangerNotice(page), 320);
       expect(await settledSweep(page)).toEqual(CLEAN);
       expect(await seriousViolations(page)).toEqual([]);
       expect(await smallTargets(page)).toEqual([]);
@@ -95,7 +97,7 @@ describe('the advice', () => {
     await toAdvice(page);
     const call = page.getByRole('button', { name: 'In danger now? Call 999', exact: true });
     await call.waitFor();
-    await notice(page).getByText('Chest pain can be an emergency').waitFor();
+    await dangerNotice(page).getByText('Chest pain can be an emergency').waitFor();
     // The call is the screen's first control, and stands above the advice's own button.
     const first = page.locator('main button').first();
     expect(await first.innerText()).toBe('In danger now? Call 999');
@@ -124,7 +126,7 @@ describe('the advice', () => {
     ]);
     await toAdvice(page);
     await page.getByRole('button', { name: 'Ask Chemist', exact: true }).waitFor();
-    expect(await notice(page).count()).toBe(0);
+    expect(await dangerNotice(page).count()).toBe(0);
     const rows = page.getByRole('list', { name: 'Your symptoms' }).getByRole('listitem');
     await expect
       .poll(() => rows.allInnerTexts())

@@ -1,8 +1,7 @@
-import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { CLEAN, seriousViolations, settledSweep, smallTargets } from './support/a11y';
 import { closeBrowser, closeContexts, exits, snap } from './support/browser';
-import { openPicker as openPickerFor, pick } from './support/picker';
+import { dangerNotice, expectWholeAboveFooter, openPicker as openPickerFor, pick } from './support/picker';
 
 // Two ordinary complaints that are an emergency together (a temperature and a stiff neck) bring the call
 // forward as a danger sign does, on the picker and again on the advice.
@@ -16,17 +15,16 @@ const openPicker = (width: number, textScale = 1) =>
     { country: '"United Kingdom"', width, textScale },
   );
 
-const notice = (page: Page) => page.locator('.danger-notice[role="alert"]');
 const PAIR = 'Fever and Stiff neck together can be an emergency';
 
 describe('a temperature and a stiff neck picked together', () => {
   it('puts up the call naming both, and the advice leads with it', async () => {
     const page = await openPicker(390);
     await pick(page, 0, 'Fever');
-    expect(await notice(page).count()).toBe(0);
+    expect(await dangerNotice(page).count()).toBe(0);
     await pick(page, 1, 'Stiff neck');
-    await notice(page).getByText(PAIR, { exact: true }).waitFor();
-    const call = notice(page).getByRole('button', { name: 'In danger now? Call 999', exact: true });
+    await dangerNotice(page).getByText(PAIR, { exact: true }).waitFor();
+    const call = dangerNotice(page).getByRole('button', { name: 'In danger now? Call 999', exact: true });
     await page.evaluate(() => document.fonts.ready);
     await snap(page, 'picker-pair-light-390');
     await page.emulateMedia({ colorScheme: 'dark' });
@@ -42,7 +40,7 @@ describe('a temperature and a stiff neck picked together', () => {
     await page.getByRole('button', { name: 'Next symptom' }).click();
     await page.getByRole('button', { name: 'See the advice' }).click();
     await page.waitForURL(/#\/getadvice$/);
-    await notice(page).getByText(PAIR, { exact: true }).waitFor();
+    await dangerNotice(page).getByText(PAIR, { exact: true }).waitFor();
     // The call is the screen's first control, above the advice's own button, which stays as it was.
     const first = page.locator('main button').first();
     expect(await first.innerText()).toBe('In danger now? Call 999');
@@ -58,14 +56,10 @@ describe('a temperature and a stiff neck picked together', () => {
     const page = await openPicker(320, 2);
     await pick(page, 0, 'Stiff neck');
     await pick(page, 1, 'Fever');
-    await notice(page).getByText('Stiff neck and Fever together can be an emergency').waitFor();
+    await dangerNotice(page).getByText('Stiff neck and Fever together can be an emergency').waitFor();
     await page.evaluate(() => document.fonts.ready);
     await snap(page, 'picker-pair-light-320-200pct');
-    const box = (await notice(page).boundingBox())!;
-    expect(box.y).toBeGreaterThanOrEqual(0);
-    const footer = (await page.locator('.footer-bar').boundingBox())!;
-    expect(box.y + box.height).toBeLessThanOrEqual(footer.y);
-    expect(box.x + box.width).toBeLessThanOrEqual(320);
+    await expectWholeAboveFooter(page, dangerNotice(page), 320);
     expect(await settledSweep(page)).toEqual(CLEAN);
     expect(await smallTargets(page)).toEqual([]);
     await page.emulateMedia({ colorScheme: 'dark' });

@@ -1,4 +1,5 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { freshUser, phone, recordExits, scaleText, seedStore } from './browser';
 
 export interface PickerLook {
@@ -37,4 +38,16 @@ export async function pick(page: Page, n: number, name: string): Promise<void> {
   await page.getByRole('searchbox', { name: `Search symptom for the ${ordinal} symptom` }).fill(name);
   await page.getByRole('list', { name: 'Symptoms found' }).getByRole('button', { name, exact: true }).click();
   await page.getByRole('heading', { name: 'SYMPTOMS' }).waitFor();
+}
+
+/** The danger notice on the picker or the advice, as it is announced. */
+export const dangerNotice = (page: Page): Locator => page.locator('.danger-notice[role="alert"]');
+
+/** The box is whole on the first screen of a phone `width` px wide, above the footer bar that stays over the page. */
+export async function expectWholeAboveFooter(page: Page, shown: Locator, width: number): Promise<void> {
+  const box = (await shown.boundingBox())!;
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  const footer = (await page.locator('.footer-bar').boundingBox())!;
+  expect(box.y + box.height).toBeLessThanOrEqual(footer.y);
+  expect(box.x + box.width).toBeLessThanOrEqual(width);
 }
