@@ -216,6 +216,25 @@ export async function snap(page: Page, name: string, folder = SCREENSHOTS): Prom
   await page.screenshot({ path: resolve(folder, `${name}.png`), fullPage: false });
 }
 
+/**
+ * The shell at `route` with the keys, its calls and outside links recorded in the page instead of leaving
+ * it (the mail and chat applications and the phone's dialer are not the app's), and every request kept.
+ */
+export async function openShell(
+  keys: Record<string, string>,
+  route: string,
+  look: { colorScheme?: 'light' | 'dark' } = {},
+): Promise<{ page: Page; sent: Request[] }> {
+  const context = await phone(look);
+  await seedStore(context, keys);
+  await recordExits(context, { windows: true });
+  const page = await context.newPage();
+  const sent: Request[] = [];
+  page.on('request', (r) => sent.push(r));
+  await page.goto(`/indexnew.html#${route}`);
+  return { page, sent };
+}
+
 /** Stores keys in the app's storage before any of its scripts run. */
 export async function seedStore(context: BrowserContext, values: Record<string, string>): Promise<void> {
   await context.addInitScript((v: Record<string, string>) => {

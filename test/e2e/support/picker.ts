@@ -51,3 +51,16 @@ export async function expectWholeAboveFooter(page: Page, shown: Locator, width: 
   expect(box.y + box.height).toBeLessThanOrEqual(footer.y);
   expect(box.x + box.width).toBeLessThanOrEqual(width);
 }
+
+/** Three picked symptoms whose colours (orange, orange, green) call for a doctor, as the store keeps them. */
+export const DOCTOR_PICKS = {
+  c1: '1',
+  c2: '1',
+  c3: '3',
+  csystom_1: '1',
+  csystom_2: '2',
+  csystom_3: '3',
+  cname1: 'Fever',
+  cname2: 'Cough',
+  cname3: 'Rash',
+};
