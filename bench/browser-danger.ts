@@ -1,12 +1,11 @@
 // The danger-sign notice in Chromium with the CPU slowed four times, against the stand-in service: Enter
 // on a danger sign's row to the frame that shows the notice and its call, beside Enter on a mild row to
 // the frame that shows the picker again, the same pick without the notice, in the same run.
-import { resolve } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { findBrowser, launchOptions } from '../scripts/browser.mjs';
-import { buildApp } from '../server/app';
 import { phone, timedKey } from './_probe';
 import { FRAME_MS, printRows, showSpread, spread } from './_report';
+import { listenLocal, standIn } from './_standIn';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 8);
 const CPU_SLOWDOWN = 4;
@@ -54,12 +53,8 @@ async function run(browser: Browser, base: string) {
 }
 
 async function main() {
-  const app = await buildApp({
-    database: ':memory:',
-    staticDir: resolve(import.meta.dirname, '../dist'),
-    logger: false,
-  });
-  const base = (await app.listen({ host: '127.0.0.1', port: 0 })).replace(/\/$/, '');
+  const app = await standIn();
+  const base = await listenLocal(app);
   const browser = await chromium.launch(launchOptions(await findBrowser()));
   const danger: number[] = [];
   const mild: number[] = [];

@@ -16,11 +16,11 @@ import { resolve } from 'node:path';
 import { build } from 'esbuild';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { findBrowser, launchOptions } from '../scripts/browser.mjs';
-import { buildApp } from '../server/app';
 import { plainFilter } from '../src/doctors/plainFilter';
 import { PipeBrowser, PipePage } from './_pipe';
 import { phone, reported, type Shows, settle, startScript, timedKey, watchStart } from './_probe';
 import { FRAME_MS, printRows, type Row, showSpread, spread } from './_report';
+import { standIn } from './_standIn';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 8);
 /** The plain filter takes a third of a second a key; two runs give enough keys. */
@@ -235,11 +235,7 @@ async function main() {
   const large = makeRecords(LARGE);
   const small = makeRecords(SMALL);
   const bodies: Record<number, string> = { [LARGE]: JSON.stringify(large), [SMALL]: JSON.stringify(small) };
-  const app = await buildApp({
-    database: ':memory:',
-    staticDir: resolve(import.meta.dirname, '../dist'),
-    logger: false,
-  });
+  const app = await standIn();
   const plainHtml = await plainPage();
   app.get('/bench/plain-input.html', (_q, reply) => reply.type('text/html').send(FLOOR_PAGE));
   app.get('/bench/plain-filter.html', (_q, reply) => reply.type('text/html').send(plainHtml));

@@ -1,12 +1,11 @@
 // The symptom search in Chromium with the CPU slowed four times, over loopback against the stand-in
 // service: a key in the search field to the frame that shows the answer's rows, beside one bare fetch
 // of the same search from the same page to the same service, in the same run.
-import { resolve } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { findBrowser, launchOptions } from '../scripts/browser.mjs';
-import { buildApp } from '../server/app';
 import { phone, timedKey } from './_probe';
 import { FRAME_MS, printRows, showSpread, spread } from './_report';
+import { listenLocal, standIn } from './_standIn';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 8);
 const CPU_SLOWDOWN = 4;
@@ -79,12 +78,8 @@ async function run(browser: Browser, base: string, expected: Map<string, string>
 }
 
 async function main() {
-  const app = await buildApp({
-    database: ':memory:',
-    staticDir: resolve(import.meta.dirname, '../dist'),
-    logger: false,
-  });
-  const base = (await app.listen({ host: '127.0.0.1', port: 0 })).replace(/\/$/, '');
+  const app = await standIn();
+  const base = await listenLocal(app);
   const expected = new Map<string, string>();
   for (const w of WORDS)
     for (let i = 0; i <= w.length; i++) expected.set(w.slice(0, i), await rowsFor(base, w.slice(0, i)));

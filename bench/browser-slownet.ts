@@ -3,12 +3,11 @@
 // control, beside a page with one input from the same server on the same network, loaded alternately in
 // fresh contexts (nothing cached, no worker). A page that waits for a second round of requests before
 // its first frame (a module loaded on demand, a font held for) shows it here as a round trip and more.
-import { resolve } from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 import { findBrowser, launchOptions } from '../scripts/browser.mjs';
-import { buildApp } from '../server/app';
 import { phone, reported, type Shows, watchStart } from './_probe';
 import { printRows, showSpread, spread } from './_report';
+import { listenLocal, standIn } from './_standIn';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 8);
 const CPU_SLOWDOWN = 4;
@@ -72,11 +71,7 @@ async function load(browser: Browser, url: string, shows: Shows): Promise<number
 }
 
 async function main() {
-  const app = await buildApp({
-    database: ':memory:',
-    staticDir: resolve(import.meta.dirname, '../dist'),
-    logger: false,
-  });
+  const app = await standIn();
   app.get(ANCHOR.path, (_req, reply) => {
     reply
       .type('text/html')
@@ -85,7 +80,7 @@ async function main() {
           '<title>one input</title><label>E-mail <input type="email"></label>',
       );
   });
-  const base = (await app.listen({ host: '127.0.0.1', port: 0 })).replace(/\/$/, '');
+  const base = await listenLocal(app);
   const browser = await chromium.launch(launchOptions(await findBrowser()));
   const times = new Map<Target, number[]>([ANCHOR, ...PAGES].map((t) => [t, []]));
   try {

@@ -8,13 +8,12 @@
 // cold shell and the empty page timed the same way: the test tools track the network in every page and
 // in its worker too, so that each file the worker answers is copied into their tracker first: a cost of
 // theirs, which no person's browser pays.
-import { resolve } from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 import { type FoundBrowser, findBrowser, launchOptions } from '../scripts/browser.mjs';
-import { buildApp } from '../server/app';
 import { PipeBrowser, PipePage } from './_pipe';
 import { phone, reported, type Shows, startScript, watchStart } from './_probe';
 import { printRows, showSpread, spread } from './_report';
+import { listenLocal, standIn } from './_standIn';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 8);
 const CPU_SLOWDOWN = 4;
@@ -120,15 +119,11 @@ async function pipeRows(found: FoundBrowser, base: string): Promise<() => void> 
 }
 
 async function main() {
-  const app = await buildApp({
-    database: ':memory:',
-    staticDir: resolve(import.meta.dirname, '../dist'),
-    logger: false,
-  });
+  const app = await standIn();
   app.get('/bench/empty.html', (_req, reply) => {
     reply.type('text/html').send('<!doctype html><meta charset="utf-8"><title>empty</title><p>empty</p>');
   });
-  const base = (await app.listen({ host: '127.0.0.1', port: 0 })).replace(/\/$/, '');
+  const base = await listenLocal(app);
   const found = await findBrowser();
   const browser = await chromium.launch(launchOptions(found));
   const empty: Load[] = [];

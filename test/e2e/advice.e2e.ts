@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { CATALOGUE, type ColourId } from '../../server/triage/catalogue';
-import { clippingSweep, seriousViolations, smallTargets } from './support/a11y';
+import { CLEAN, seriousViolations, settledSweep, smallTargets } from './support/a11y';
 import {
   closeBrowser,
   closeContexts,
@@ -9,6 +9,7 @@ import {
   freshUser,
   phone,
   recordExits,
+  scaleText,
   seedStore,
   snap,
 } from './support/browser';
@@ -238,29 +239,20 @@ describe('every advice in words, with the emergency call', () => {
       ...pickedColours([1, 1, 1]),
     });
     await recordExits(context, { windows: false });
-    await context.addInitScript(() => {
-      document.addEventListener('DOMContentLoaded', () => {
-        document.documentElement.style.fontSize = '200%';
-      });
-    });
+    await scaleText(context, 2);
     const page = await context.newPage();
     await page.goto('/indexnew.html#/getadvice');
     const advice = page.getByRole('button', { name: 'Emergency', exact: true });
     await advice.waitFor();
     await page.evaluate(() => document.fonts.ready);
-    const clean = { cut: [], unreachable: [], wide: [], scroll: 0, spilled: [], broken: [] };
-    const sweep = async () => {
-      const found = await clippingSweep(page);
-      return { ...found, scroll: found.scroll > 1 ? found.scroll : 0 };
-    };
-    expect(await sweep()).toEqual(clean);
+    expect(await settledSweep(page)).toEqual(CLEAN);
     await advice.evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await snap(page, 'advice-emergency-200pct-320');
     await advice.click();
     const call = page.getByRole('button', { name: 'call : 999', exact: true });
     await call.waitFor();
     await page.evaluate(() => document.fonts.ready);
-    expect(await sweep()).toEqual(clean);
+    expect(await settledSweep(page)).toEqual(CLEAN);
     // It grows: the words sit on lines of their own rather than in a disc.
     const box = await call.boundingBox();
     expect(box!.width).toBeGreaterThan(box!.height);

@@ -1,16 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { clippingSweep, seriousViolations, smallTargets } from './support/a11y';
+import { CLEAN, seriousViolations, settledSweep, smallTargets } from './support/a11y';
+import { closeBrowser, closeContexts, exits, snap } from './support/browser';
 import {
-  closeBrowser,
-  closeContexts,
-  exits,
-  freshUser,
-  phone,
-  recordExits,
-  seedStore,
-  snap,
-} from './support/browser';
+  dangerNotice,
+  expectWholeAboveFooter,
+  openPicker as openPickerFor,
+  type PickerLook,
+  pick,
+} from './support/picker';
 
 // A danger sign among the picks brings the emergency call forward at once, on the picker and again on
 // the advice; "No other symptom" lets a person with one or two complaints finish a triage.
@@ -18,42 +16,8 @@ import {
 afterEach(closeContexts);
 afterAll(closeBrowser);
 
-const CLEAN = { cut: [], unreachable: [], wide: [], scroll: 0, spilled: [], broken: [] };
-
-interface Open {
-  country?: string;
-  theme?: 'light' | 'dark';
-  width?: number;
-  textScale?: number;
-}
-
-async function openPicker({ country, theme = 'light', width = 375, textScale = 1 }: Open = {}) {
-  const context = await phone({ colorScheme: theme, viewport: { width, height: 812 } });
-  const userId = await freshUser('danger', 'Danger Journey');
-  await seedStore(context, { user_id: userId, ...(country && { country_name: country }) });
-  await recordExits(context, { windows: false });
-  if (textScale !== 1)
-    await context.addInitScript((scale: number) => {
-      document.addEventListener('DOMContentLoaded', () => {
-        document.documentElement.style.fontSize = `${scale * 100}%`;
-      });
-    }, textScale);
-  const page = await context.newPage();
-  await page.goto('indexnew.html#/home');
-  await page.getByRole('button', { name: /^1st Symptom/ }).waitFor();
-  return page;
-}
-
-const ORDINALS = ['1st', '2nd', '3rd'] as const;
-
-/** Fills slot `n` (0-based) from a search for its name, tapping the row named exactly so. */
-async function pick(page: Page, n: number, name: string): Promise<void> {
-  const ordinal = ORDINALS[n]!;
-  await page.getByRole('button', { name: new RegExp(`^${ordinal} Symptom`) }).click();
-  await page.getByRole('searchbox', { name: `Search symptom for the ${ordinal} symptom` }).fill(name);
-  await page.getByRole('list', { name: 'Symptoms found' }).getByRole('button', { name, exact: true }).click();
-  await page.getByRole('heading', { name: 'SYMPTOMS' }).waitFor();
-}
+const openPicker = (look: PickerLook = {}) =>
+  openPickerFor({ prefix: 'danger', name: 'Danger Journey' }, look);
 
 /** "No other symptom" on the empty slot, once the service has named it. */
 async function noOther(page: Page): Promise<void> {
@@ -71,8 +35,6 @@ async function toAdvice(page: Page): Promise<void> {
   await page.waitForURL(/#\/getadvice$/);
 }
 
-const notice = (page: Page) => page.locator('.danger-notice[role="alert"]');
-
 describe('a danger sign picked', () => {
   it.each([
     ['"United Kingdom"', '999'],
@@ -85,9 +47,12 @@ describe('a danger sign picked', () => {
       // Nothing the notice shows waits on a request: the symptom's own answer is held back.
       await page.route('**/api/get_symptom', () => {});
       await pick(page, 0, 'Chest pain');
-      await notice(page).waitFor();
-      expect(await notice(page).innerText()).toMatch(/^Chest pain can be an emergency\n/);
-      const call = notice(page).getByRole('button', { name: `In danger now? Call ${number}`, exact: true });
+      await dangerNotice(page).waitFor();
+      expect(await dangerNotice(page).innerText()).toMatch(/^Chest pain can be an emergency\n/);
+      const call = dangerNotice(page).getByRole('button', {
+        name: `In danger now? Call ${number}`,
+        exact: true,
+      });
       await call.click();
       await expect.poll(async () => (await exits(page)).dialled).toEqual([`tel:${number}`]);
       // It blocks nothing: the next slot is there to fill.
@@ -97,7 +62,7 @@ describe('a danger sign picked', () => {
         'Sore throat',
         'Symptom',
       ]);
-      expect(await notice(page).isVisible()).toBe(true);
+      expect(await dangerNotice(page).isVisible()).toBe(true);
     },
   );
 
@@ -106,17 +71,11 @@ describe('a danger sign picked', () => {
     async (theme) => {
       const page = await openPicker({ country: '"United Kingdom"', theme, width: 320, textScale: 2 });
       await pick(page, 0, 'Chest pain');
-      await notice(page).waitFor();
+      await dangerNotice(page).waitFor();
       await page.evaluate(() => document.fonts.ready);
       await snap(page, `picker-danger-${theme}-320-200pct`);
-      const box = (await notice(page).boundingBox())!;
-      expect(box.y).toBeGreaterThanOrEqual(0);
-      // Above the footer bar, which stays over the page.
-      const footer = (await page.locator('.footer-bar').boundingBox())!;
-      expect(box.y + box.height).toBeLessThanOrEqual(footer.y);
-      expect(box.x + box.width).toBeLessThanOrEqual(320);
-      const found = await clippingSweep(page);
-      expect({ ...found, scroll: found.scroll > 1 ? found.scroll : 0 }).toEqual(CLEAN);
+      await expectWholeAboveFooter(page, dangerNotice(page), 320);
+      expect(await settledSweep(page)).toEqual(CLEAN);
       expect(await seriousViolations(page)).toEqual([]);
       expect(await smallTargets(page)).toEqual([]);
     },
@@ -138,7 +97,7 @@ describe('the advice', () => {
     await toAdvice(page);
     const call = page.getByRole('button', { name: 'In danger now? Call 999', exact: true });
     await call.waitFor();
-    await notice(page).getByText('Chest pain can be an emergency').waitFor();
+    await dangerNotice(page).getByText('Chest pain can be an emergency').waitFor();
     // The call is the screen's first control, and stands above the advice's own button.
     const first = page.locator('main button').first();
     expect(await first.innerText()).toBe('In danger now? Call 999');
@@ -167,7 +126,7 @@ describe('the advice', () => {
     ]);
     await toAdvice(page);
     await page.getByRole('button', { name: 'Ask Chemist', exact: true }).waitFor();
-    expect(await notice(page).count()).toBe(0);
+    expect(await dangerNotice(page).count()).toBe(0);
     const rows = page.getByRole('list', { name: 'Your symptoms' }).getByRole('listitem');
     await expect
       .poll(() => rows.allInnerTexts())

@@ -1,46 +1,17 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { seriousViolations, smallTargets } from './support/a11y';
-import {
-  closeBrowser,
-  closeContexts,
-  exits,
-  freshUser,
-  phone,
-  recordExits,
-  seedStore,
-  snap,
-} from './support/browser';
+import { closeBrowser, closeContexts, exits, freshUser, openShell, snap } from './support/browser';
+import { DOCTOR_PICKS } from './support/picker';
 
 afterEach(closeContexts);
 afterAll(closeBrowser);
 
-/** Three picked symptoms whose colours (orange, orange, green) call for a doctor. */
-const PICKED = {
-  user_id: '1',
-  c1: '1',
-  c2: '1',
-  c3: '3',
-  csystom_1: '1',
-  csystom_2: '2',
-  csystom_3: '3',
-  cname1: 'Fever',
-  cname2: 'Cough',
-  cname3: 'Rash',
-};
+const PICKED = { user_id: '1', ...DOCTOR_PICKS };
 
-/**
- * Opens the shell with the given keys. Outside links and calls are recorded in the page instead of
- * leaving it: the mail and chat applications and the phone's dialer are not the app's.
- */
-async function open(keys: Record<string, string>, route: string): Promise<Page> {
-  const context = await phone();
-  await seedStore(context, keys);
-  await recordExits(context, { windows: true });
-  const page = await context.newPage();
-  await page.goto(`/indexnew.html#${route}`);
-  return page;
-}
+/** The shell with the given keys, its calls and outside links recorded (see openShell). */
+const open = async (keys: Record<string, string>, route: string): Promise<Page> =>
+  (await openShell(keys, route)).page;
 
 /** A new account of its own, so that no other journey's personal doctor changes where the advice leads. */
 const freshDoctorsUser = () => freshUser('doctors', 'Journey User');

@@ -3,7 +3,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { buildConfig } from '../../src/global/config';
 import { createServices } from '../../src/services';
 import { FetchTransport } from '../../src/services/http';
-import { clippingSweep, seriousViolations, smallTargets } from './support/a11y';
+import { CLEAN, seriousViolations, settledSweep, smallTargets } from './support/a11y';
 import {
   baseURL,
   closeBrowser,
@@ -12,6 +12,7 @@ import {
   freshUser,
   phone,
   recordExits,
+  scaleText,
   seedStore,
   snap,
 } from './support/browser';
@@ -21,8 +22,6 @@ import {
 
 afterEach(closeContexts);
 afterAll(closeBrowser);
-
-const CLEAN = { cut: [], unreachable: [], wide: [], scroll: 0, spilled: [], broken: [] };
 
 interface Look {
   theme?: 'light' | 'dark';
@@ -34,12 +33,7 @@ async function context(keys: Record<string, string>, { theme = 'light', width = 
   const ctx = await phone({ colorScheme: theme, viewport: { width, height: 812 } });
   await seedStore(ctx, keys);
   await recordExits(ctx, { windows: false });
-  if (large)
-    await ctx.addInitScript(() => {
-      document.addEventListener('DOMContentLoaded', () => {
-        document.documentElement.style.fontSize = '200%';
-      });
-    });
+  await scaleText(ctx, large ? 2 : 1);
   return ctx;
 }
 
@@ -63,11 +57,6 @@ async function onFirstScreen(page: Page, selector: string): Promise<void> {
   expect(box.y + box.height, selector).toBeLessThanOrEqual(footer?.y ?? 812);
 }
 
-async function sweep(page: Page) {
-  const found = await clippingSweep(page);
-  return { ...found, scroll: found.scroll > 1 ? found.scroll : 0 };
-}
-
 describe('before the advice', () => {
   const LOOKS: [string, Look][] = [
     ['light', { theme: 'light' }],
@@ -85,7 +74,7 @@ describe('before the advice', () => {
     await onFirstScreen(page, '.picker .emergency-call');
     // Small: the first slot is on the first screen with it.
     await onFirstScreen(page, '.slot-card');
-    if (look.large) expect(await sweep(page)).toEqual(CLEAN);
+    if (look.large) expect(await settledSweep(page)).toEqual(CLEAN);
     expect(await seriousViolations(page)).toEqual([]);
     await snap(page, `picker-call-${name.replaceAll(' ', '-')}`);
     await call(page, '999').click();
@@ -104,7 +93,7 @@ describe('before the advice', () => {
         await page.goto(path);
         await call(page, number).waitFor();
         await onFirstScreen(page, '.page-call');
-        if (look.large) expect(await sweep(page)).toEqual(CLEAN);
+        if (look.large) expect(await settledSweep(page)).toEqual(CLEAN);
         expect(await seriousViolations(page)).toEqual([]);
         expect(await smallTargets(page)).toEqual([]);
         await snap(page, `${path.replace('.html', '')}-call-${name.replaceAll(' ', '-')}`);
@@ -128,7 +117,7 @@ describe('before the advice', () => {
       const card = page.locator('.symptom-card:not([hidden])');
       await card.getByRole('button', { name: 'In danger now? Call 112', exact: true }).waitFor();
       await onFirstScreen(page, '.symptom-card:not([hidden]) .emergency-call');
-      if (look.large) expect(await sweep(page)).toEqual(CLEAN);
+      if (look.large) expect(await settledSweep(page)).toEqual(CLEAN);
       await snap(page, `details-orange-call-${name.replaceAll(' ', '-')}`);
       await card.getByRole('button', { name: 'In danger now? Call 112' }).click();
       await expect.poll(() => dialled(page)).toEqual(['tel:112']);
@@ -226,7 +215,7 @@ describe('the advice', () => {
       await onFirstScreen(page, '.advice-heading');
       await onFirstScreen(page, '.advice-button');
       await onFirstScreen(page, '.advice-card .emergency-call');
-      expect(await sweep(page)).toEqual(CLEAN);
+      expect(await settledSweep(page)).toEqual(CLEAN);
     },
   );
 

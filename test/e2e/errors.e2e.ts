@@ -1,8 +1,16 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_DEMO } from '../../server/seed';
 import { seriousViolations } from './support/a11y';
-import { closeBrowser, closeContexts, freshUser, phone, seedStore, signIn, snap } from './support/browser';
+import {
+  closeBrowser,
+  closeContexts,
+  demoUserId,
+  freshUser,
+  phone,
+  scaleText,
+  seedStore,
+  snap,
+} from './support/browser';
 
 // Each form's first failing check, at double text size on a 320 px phone where the form is several
 // screens long: the message stands at its field, on view, and the field is marked and described by it;
@@ -13,7 +21,7 @@ afterAll(closeBrowser);
 
 let demoId = '';
 beforeAll(async () => {
-  demoId = (await signIn(DEFAULT_DEMO.email, DEFAULT_DEMO.password)).user_details!.user_id;
+  demoId = await demoUserId();
 });
 
 interface Case {
@@ -112,11 +120,7 @@ async function open(c: Case, theme: 'light' | 'dark'): Promise<Page> {
     await seedStore(context, {
       user_id: c.signedIn === 'demo' ? demoId : await freshUser('errors', 'Errors Test'),
     });
-  await context.addInitScript(() => {
-    document.addEventListener('DOMContentLoaded', () => {
-      document.documentElement.style.fontSize = '200%';
-    });
-  });
+  await scaleText(context, 2);
   const page = await context.newPage();
   await page.goto(c.path);
   await page.waitForLoadState('networkidle');

@@ -1,8 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_DEMO } from '../../server/seed';
 import { clippingSweep } from './support/a11y';
-import { closeBrowser, closeContexts, phone, seedStore, signIn, snap } from './support/browser';
+import {
+  closeBrowser,
+  closeContexts,
+  demoUserId,
+  phone,
+  scaleText,
+  seedStore,
+  snap,
+} from './support/browser';
 
 // Double text size on a 320 px phone, on the screens whose words and placeholders are the longest for
 // their boxes: nothing is cut and no word breaks inside itself.
@@ -12,7 +19,7 @@ afterAll(closeBrowser);
 
 let userId = '';
 beforeAll(async () => {
-  userId = (await signIn(DEFAULT_DEMO.email, DEFAULT_DEMO.password)).user_details!.user_id;
+  userId = await demoUserId();
 });
 
 const PICKED = {
@@ -98,11 +105,7 @@ describe('double text size on 320 px', () => {
   it.each(CASES.map((c) => [c.name, c] as const))('%s: no cut placeholder, choice or word', async (_n, c) => {
     const context = await phone({ viewport: { width: 320, height: 720 } });
     if (c.signedIn) await seedStore(context, { user_id: userId, ...PICKED });
-    await context.addInitScript(() => {
-      document.addEventListener('DOMContentLoaded', () => {
-        document.documentElement.style.fontSize = '200%';
-      });
-    });
+    await scaleText(context, 2);
     const page = await context.newPage();
     await page.goto(c.path);
     await c.step(page);

@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_DEMO } from '../../server/seed';
-import { closeBrowser, closeContexts, phone, seedStore, signIn, snap } from './support/browser';
+import {
+  closeBrowser,
+  closeContexts,
+  demoUserId,
+  phone,
+  scaleText,
+  seedStore,
+  snap,
+} from './support/browser';
 
 // The reading texts at double text size on a 320 by 720 phone: the text flows with the page, so a person
 // reads all of it by scrolling the page, from the first paragraph to the last, above the footer bar.
@@ -11,7 +18,7 @@ afterAll(closeBrowser);
 
 let userId = '';
 beforeAll(async () => {
-  userId = (await signIn(DEFAULT_DEMO.email, DEFAULT_DEMO.password)).user_details!.user_id;
+  userId = await demoUserId();
 });
 
 /** A long text, as an operator may write one: forty paragraphs, the last one the one that matters. */
@@ -46,11 +53,7 @@ const CASES: Case[] = [
 async function open(c: Case, long: boolean): Promise<Page> {
   const context = await phone({ viewport: { width: 320, height: 720 } });
   await seedStore(context, { user_id: userId });
-  await context.addInitScript(() => {
-    document.addEventListener('DOMContentLoaded', () => {
-      document.documentElement.style.fontSize = '200%';
-    });
-  });
+  await scaleText(context, 2);
   if (long)
     await context.route(`**/api/${c.text}`, (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ msg: LONG }) }),

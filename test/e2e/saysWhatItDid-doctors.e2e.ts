@@ -1,62 +1,22 @@
 import type { Page, Request } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { clippingSweep, seriousViolations, smallTargets } from './support/a11y';
-import {
-  baseURL,
-  closeBrowser,
-  closeContexts,
-  exits,
-  freshUser,
-  phone,
-  recordExits,
-  seedStore,
-  snap,
-} from './support/browser';
+import { CLEAN, seriousViolations, settledSweep, smallTargets } from './support/a11y';
+import { baseURL, closeBrowser, closeContexts, exits, freshUser, openShell, snap } from './support/browser';
+import { DOCTOR_PICKS } from './support/picker';
 
 // What the doctor screens tell a person: whom each doctor is, why "Contact Doctor" led back to the
 // symptoms, that the personal doctor was sent the symptoms, and the number a call dials.
 afterEach(closeContexts);
 afterAll(closeBrowser);
 
-/** Three picked symptoms whose colours (orange, orange, green) call for a doctor. */
-const PICKED = {
-  c1: '1',
-  c2: '1',
-  c3: '3',
-  csystom_1: '1',
-  csystom_2: '2',
-  csystom_3: '3',
-  cname1: 'Fever',
-  cname2: 'Cough',
-  cname3: 'Rash',
-};
-
-/** The shell at `route` with the keys, its calls and outside links recorded and every request kept. */
-async function open(
-  keys: Record<string, string>,
-  route: string,
-  look: { colorScheme?: 'light' | 'dark' } = {},
-): Promise<{ page: Page; sent: Request[] }> {
-  const context = await phone(look);
-  await seedStore(context, keys);
-  await recordExits(context, { windows: true });
-  const page = await context.newPage();
-  const sent: Request[] = [];
-  page.on('request', (r) => sent.push(r));
-  await page.goto(`/indexnew.html#${route}`);
-  return { page, sent };
-}
-
 const paths = (sent: Request[]) =>
   sent.map((r) => new URL(r.url()).pathname).filter((p) => /^\/(api|directory)\//.test(p));
 
 const cards = (page: Page) => page.getByRole('list', { name: 'Doctors' }).getByRole('listitem');
 
-const CLEAN = { cut: [], unreachable: [], wide: [], scroll: 0, spilled: [], broken: [] };
 async function sweep(page: Page) {
   await page.evaluate(() => document.fonts.ready);
-  const found = await clippingSweep(page);
-  return { ...found, scroll: found.scroll > 1 ? found.scroll : 0 };
+  return settledSweep(page);
 }
 
 /** Types a search; what it shows is waited for by the caller, since the count of the last one stands till then. */
@@ -70,8 +30,8 @@ async function count(page: Page): Promise<number> {
 
 describe('each doctor as the directory gives them', () => {
   it('shows a search for "cardio" as cardiologists, on the cards and on the details', async () => {
-    const { page, sent } = await open(
-      { user_id: await freshUser('says', 'Says User'), ...PICKED },
+    const { page, sent } = await openShell(
+      { user_id: await freshUser('says', 'Says User'), ...DOCTOR_PICKS },
       '/search_doctor',
     );
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
@@ -105,7 +65,7 @@ describe('each doctor as the directory gives them', () => {
   });
 
   it('finds "Olivia Malhotra" by the name as the card shows it, and by each name alone', async () => {
-    const { page, sent } = await open({ user_id: '1' }, '/search_doctor');
+    const { page, sent } = await openShell({ user_id: '1' }, '/search_doctor');
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
     await search(page, 'Olivia Malhotra');
     const names = () => cards(page).locator('h2').allInnerTexts();
@@ -131,7 +91,7 @@ describe('each doctor as the directory gives them', () => {
 describe('"Contact Doctor" before any triage', () => {
   for (const theme of ['light', 'dark'] as const)
     it(`says on the symptom picker why the person is there (${theme})`, async () => {
-      const { page, sent } = await open({ user_id: '1', doc_id: '10001' }, '/search_doctor', {
+      const { page, sent } = await openShell({ user_id: '1', doc_id: '10001' }, '/search_doctor', {
         colorScheme: theme,
       });
       await page.getByRole('button', { name: 'Contact Doctor' }).first().click();
@@ -174,7 +134,7 @@ describe('the personal doctor after an advice button', () => {
       }),
     });
     expect(added.ok).toBe(true);
-    const { page, sent } = await open({ user_id: userId, ...PICKED }, '/getadvice');
+    const { page, sent } = await openShell({ user_id: userId, ...DOCTOR_PICKS }, '/getadvice');
     const advice = page.getByRole('button', { name: 'Consult A Doctor', exact: true });
     await advice.waitFor();
     // The advice screens' own probe finds the doctor.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CARRIED_OVER, PhoneStore, type Preferences } from '../../src/state/phoneStore';
+import { MapStorage } from '../fakes/mapStorage';
 
 /** The native side of the plugin: its own store, and every call in the order it was sent. */
 class FakeBridge implements Preferences {
@@ -17,28 +18,6 @@ class FakeBridge implements Preferences {
     this.sent.push(`remove ${key}`);
     this.kept.delete(key);
     return Promise.resolve();
-  }
-}
-
-class MapStorage implements Storage {
-  map = new Map<string, string>();
-  get length() {
-    return this.map.size;
-  }
-  clear() {
-    this.map.clear();
-  }
-  getItem(k: string) {
-    return this.map.get(k) ?? null;
-  }
-  key(i: number) {
-    return [...this.map.keys()][i] ?? null;
-  }
-  removeItem(k: string) {
-    this.map.delete(k);
-  }
-  setItem(k: string, v: string) {
-    this.map.set(k, v);
   }
 }
 

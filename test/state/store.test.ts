@@ -1,28 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { KEYS, SIGN_OUT_KEYS, SLOT_KEYS } from '../../src/state/keys';
 import { BrowserStore, MemoryStore } from '../../src/state/store';
-
-class MapStorage implements Storage {
-  map = new Map<string, string>();
-  get length() {
-    return this.map.size;
-  }
-  clear() {
-    this.map.clear();
-  }
-  getItem(k: string) {
-    return this.map.get(k) ?? null;
-  }
-  key(i: number) {
-    return [...this.map.keys()][i] ?? null;
-  }
-  removeItem(k: string) {
-    this.map.delete(k);
-  }
-  setItem(k: string, v: string) {
-    this.map.set(k, v);
-  }
-}
+import { MapStorage } from '../fakes/mapStorage';
 
 /** Storage that refuses everything, as private browsing or a full quota does. */
 class RefusingStorage extends MapStorage {

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { DEFAULT_DEMO } from '../../server/seed';
-import { signIn } from '../e2e/support/browser';
+import { demoUserId } from '../e2e/support/browser';
 import { at, By, closeWindows, seed, shown, snap, stored, tap, webkit, withText } from './support/driver';
 
 // The main journeys once more, in WebKit: the engine of the iPhones, whose faults Chromium does not show.
@@ -11,7 +11,7 @@ const base = () => inject('baseURL');
 
 let userId = '';
 beforeAll(async () => {
-  userId = (await signIn(DEFAULT_DEMO.email, DEFAULT_DEMO.password)).user_details!.user_id;
+  userId = await demoUserId();
 });
 
 /** Three symptoms whose colours (orange, orange, green) call for a doctor. */

@@ -97,6 +97,15 @@ export interface Sweep {
   broken: string[];
 }
 
+/** A sweep that found nothing lost. */
+export const CLEAN: Sweep = { cut: [], unreachable: [], wide: [], scroll: 0, spilled: [], broken: [] };
+
+/** The clipping sweep with a sideways scroll of a pixel or less (a rounding) counted as none. */
+export async function settledSweep(page: Page): Promise<Sweep> {
+  const found = await clippingSweep(page);
+  return { ...found, scroll: found.scroll > 1 ? found.scroll : 0 };
+}
+
 /**
  * Looks for what a person reading at a large text size loses: text cut off, controls they cannot get at,
  * and a page that runs off the side. Scrolls every control into view to see whether anything covers it.

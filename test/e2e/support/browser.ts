@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page, type Request } from 'playwright-core';
 import { expect, inject, type TestContext } from 'vitest';
 import { launchOptions } from '../../../scripts/browser.mjs';
+import { DEFAULT_DEMO } from '../../../server/seed';
 
 /** What a reviewer looks at: the app's own screens. */
 export const SCREENSHOTS = resolve(import.meta.dirname, '../../../screenshots');
@@ -144,6 +145,11 @@ export async function signIn(
   return (await postForm('user_login', { email, password }, base)).json();
 }
 
+/** The id of the stand-in's demo account, from a real sign-in. */
+export async function demoUserId(base = baseURL()): Promise<string> {
+  return (await signIn(DEFAULT_DEMO.email, DEFAULT_DEMO.password, base)).user_details!.user_id;
+}
+
 /** A new account of its own through the Google sign-up call; its id. */
 export async function freshUser(prefix: string, name: string): Promise<string> {
   const res = await fetch(new URL('/api/user_registration_bygmail', baseURL()), {
@@ -210,6 +216,25 @@ export async function snap(page: Page, name: string, folder = SCREENSHOTS): Prom
   await page.screenshot({ path: resolve(folder, `${name}.png`), fullPage: false });
 }
 
+/**
+ * The shell at `route` with the keys, its calls and outside links recorded in the page instead of leaving
+ * it (the mail and chat applications and the phone's dialer are not the app's), and every request kept.
+ */
+export async function openShell(
+  keys: Record<string, string>,
+  route: string,
+  look: { colorScheme?: 'light' | 'dark' } = {},
+): Promise<{ page: Page; sent: Request[] }> {
+  const context = await phone(look);
+  await seedStore(context, keys);
+  await recordExits(context, { windows: true });
+  const page = await context.newPage();
+  const sent: Request[] = [];
+  page.on('request', (r) => sent.push(r));
+  await page.goto(`/indexnew.html#${route}`);
+  return { page, sent };
+}
+
 /** Stores keys in the app's storage before any of its scripts run. */
 export async function seedStore(context: BrowserContext, values: Record<string, string>): Promise<void> {
   await context.addInitScript((v: Record<string, string>) => {
@@ -217,4 +242,17 @@ export async function seedStore(context: BrowserContext, values: Record<string, 
     for (const [k, val] of Object.entries(v)) localStorage.setItem(k, val);
     sessionStorage.setItem('__seeded', '1');
   }, values);
+}
+
+/**
+ * Sets the root font size to `scale` times the usual as each page's document is read, as a person who
+ * reads at a large text size has it; nothing at a scale of 1.
+ */
+export async function scaleText(context: BrowserContext, scale: number): Promise<void> {
+  if (scale === 1) return;
+  await context.addInitScript((s: number) => {
+    document.addEventListener('DOMContentLoaded', () => {
+      document.documentElement.style.fontSize = `${s * 100}%`;
+    });
+  }, scale);
 }

@@ -1,8 +1,16 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
-import { DEFAULT_DEMO } from '../../../server/seed';
-import { clippingSweep, seriousViolations, smallTargets, tabWalk } from './a11y';
-import { closeBrowser, closeContexts, launch, phone, seedStore, signIn, snap } from './browser';
+import { CLEAN, type Sweep, seriousViolations, settledSweep, smallTargets, tabWalk } from './a11y';
+import {
+  closeBrowser,
+  closeContexts,
+  demoUserId,
+  launch,
+  phone,
+  scaleText,
+  seedStore,
+  snap,
+} from './browser';
 
 // Every page and every shell screen, as a signed-in person with three symptoms picked sees it, in the
 // light and the dark theme: axe-core finds nothing serious, every control is a 44 px target, Tab reaches
@@ -73,7 +81,7 @@ export interface Look {
 
 /** Signs the demo account in, whose id the signed-in screens are opened with. */
 export async function signInForScreens(): Promise<void> {
-  userId = (await signIn(DEFAULT_DEMO.email, DEFAULT_DEMO.password)).user_details!.user_id;
+  userId = await demoUserId();
 }
 
 /** The keys a screen is opened with: none on the sign-in and sign-up pages, a signed-in person elsewhere. */
@@ -91,12 +99,7 @@ export async function openScreen(route: string, look: Look = {}): Promise<Page> 
     ...(desktop && { isMobile: false, hasTouch: false, deviceScaleFactor: 1 }),
   });
   await seedStore(context, keysFor(route));
-  if (textScale !== 1)
-    await context.addInitScript((scale: number) => {
-      document.addEventListener('DOMContentLoaded', () => {
-        document.documentElement.style.fontSize = `${scale * 100}%`;
-      });
-    }, textScale);
+  await scaleText(context, textScale);
   const page = await context.newPage();
   await before?.(page);
   await page.goto(target(route));
@@ -154,30 +157,18 @@ function checkScreen(route: string): void {
 
   for (const theme of THEMES)
     it(`${screen} cuts and spills nothing and keeps every control in reach at double text size (${theme})`, async () => {
-      const found: Record<number, Awaited<ReturnType<typeof clippingSweep>>> = {};
+      const found: Record<number, Sweep> = {};
       for (const width of NARROW) {
         const viewport = { width, height: 812 };
         const page = await openScreen(route, { textScale: 2, theme, viewport });
         if (width === 375) await snap(page, shotName(route, theme, viewport, '-200pct'));
-        found[width] = await clippingSweep(page);
+        found[width] = await settledSweep(page);
         await page.context().close();
       }
       // All widths at once, so that a failure lists every place.
-      const clean = (width: number) => ({
-        width,
-        cut: [],
-        unreachable: [],
-        wide: [],
-        scroll: 0,
-        spilled: [],
-        broken: [],
-      });
-      expect(
-        NARROW.map((width) => {
-          const { cut, unreachable, wide, scroll, spilled, broken } = found[width]!;
-          return { width, cut, unreachable, wide, scroll: scroll > 1 ? scroll : 0, spilled, broken };
-        }),
-      ).toEqual(NARROW.map(clean));
+      expect(NARROW.map((width) => ({ width, ...found[width]! }))).toEqual(
+        NARROW.map((width) => ({ width, ...CLEAN })),
+      );
     });
 
   it(`${screen} is one centred phone-width column on a desktop, footer bar included`, async () => {
