@@ -22,6 +22,8 @@ interface Target {
   name: string;
   path: string;
   shows: Shows;
+  /** Opened by a signed-in person: the shell; the sign-in page sends one on, so it is opened signed out. */
+  signedIn?: boolean;
 }
 
 const ANCHOR: Target = {
@@ -50,12 +52,13 @@ const PAGES: readonly Target[] = [
     name: 'shell, the first tappable symptom slot',
     path: '/indexnew.html#/home',
     shows: { kind: 'present', selector: '.slot-card:not([disabled])' },
+    signedIn: true,
   },
 ];
 
-async function load(browser: Browser, url: string, shows: Shows): Promise<number> {
+async function load(browser: Browser, url: string, { shows, signedIn }: Target): Promise<number> {
   const { context, page } = await phone(browser, CPU_SLOWDOWN, async (c) => {
-    await c.addInitScript(() => localStorage.setItem('user_id', '1'));
+    if (signedIn) await c.addInitScript(() => localStorage.setItem('user_id', '1'));
     await watchStart(c, shows);
   });
   try {
@@ -85,7 +88,7 @@ async function main() {
   const times = new Map<Target, number[]>([ANCHOR, ...PAGES].map((t) => [t, []]));
   try {
     for (let i = 0; i < RUNS; i++)
-      for (const t of [ANCHOR, ...PAGES]) times.get(t)!.push(await load(browser, base + t.path, t.shows));
+      for (const t of [ANCHOR, ...PAGES]) times.get(t)!.push(await load(browser, base + t.path, t));
   } finally {
     await browser.close();
     await app.close();
