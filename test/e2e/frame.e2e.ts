@@ -132,8 +132,14 @@ describe('moving between screens', () => {
     });
     await page.locator('.legend-row').first().waitFor();
     const scrolled = () => page.evaluate(() => window.scrollY);
-    await page.evaluate(() => window.scrollTo(0, 10_000));
-    expect(await scrolled()).toBeGreaterThan(0);
+    // Scrolled until it stays scrolled: the screen's own style sheet, loaded with it, may still be on its
+    // way, and the page is only as tall as its list once that is in.
+    await expect
+      .poll(async () => {
+        await page.evaluate(() => window.scrollTo(0, 10_000));
+        return scrolled();
+      })
+      .toBeGreaterThan(0);
     await footer(page).getByRole('button', { name: 'Support' }).click();
     await page.getByRole('heading', { name: 'NOTICES BOARD' }).waitFor();
     await expect.poll(scrolled).toBe(0);
